@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SITE_URL: string
+  readonly VITE_SECRET: string
+  readonly VITE_SDK_APP_ID: string
+  readonly VITE_QINIUP: string
+  readonly VITE_MAP_WEB_KEY: string
+}
+interface ImportMeta { readonly env: ImportMetaEnv }
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import websocket from '@fastify/websocket'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { openDb, migrate, type Db } from './db'
+import { runSeeds } from './db/seed'
+import { createRegistry, registerApi } from './core/dispatch'
+import type { ModuleDef, Services } from './core/module'
+import type { ServerContext, ServerPlugin } from './context'
+import type { Settings } from './settings'
+import { redactText } from './core/redact'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+async function importAll<T>(dir: string): Promise<T[]> {
+  if (!existsSync(dir)) return []
+  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !f.startsWith('_')).sort()
+  const out: T[] = []
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: T }
+    if (mod.default) out.push(mod.default)
+  }
+  return out
+}
+
+export interface BuiltApp { app: FastifyInstance; db: Db; ctx: ServerContext }
+
+/** Builds the whole stand-in server without listening, so tests can `inject`. */
+export async function buildApp(settings: Settings, opts: { db?: Db; seed?: boolean } = {}): Promise<BuiltApp> {
+  const app = Fastify({
+    logger: settings.logLevel === 'silent' ? false : {
+      level: settings.logLevel,
+      // Addresses carry tokens and signatures on GET: only a masked form reaches the log.
+      serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: redactText(req.url) }) },
+    },
+    bodyLimit: 1024 * 1024,
+  })
+  const db = opts.db ?? openDb(settings.dbFile)
+  migrate(db)
+  if (opts.seed !== false) await runSeeds(db, settings)
+
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1 } })
+  await app.register(websocket)
+
+  const modules = await importAll<ModuleDef>(join(here, 'api'))
+  const registry = createRegistry(modules)
+  const services: Services = { now: () => Date.now() }
+  const ctx: ServerContext = { app, db, settings, registry, services }
+
+  registerApi(app, registry, db, settings, services)
+  app.get('/health', async () => ({ ok: true }))
+  for (const plugin of await importAll<ServerPlugin>(join(here, 'plugins'))) await plugin(ctx)
+
+  const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false })
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/phalapi') && !req.url.startsWith('/appapi')) return reply.sendFile('index.html')
+      return reply.code(404).send({ code: 404, msg: 'not found', info: [] })
+    })
+  }
+  app.addHook('onClose', async () => { if (!opts.db) db.raw.close() })
+  return { app, db, ctx }
+}

@@ -1,0 +1,35 @@
+import { getSystemInfoSync } from '@/platform/framework/system'
+
+/** The app configuration object, published as `$config`. Its keys stand in this order. */
+export interface AppConfigObject {
+  baseUrl: string
+  appName: string
+  secret: string
+  qiniup: string
+  siteUrl: string
+  SDKAppID: number
+  mapWebKey: string
+  version: string
+  varsionCode: number | string
+  company: string
+  companyEN: string
+}
+
+const env = import.meta.env
+// An empty site address means the origin that served the app: the stand-in server serves both.
+const siteUrl = (env.VITE_SITE_URL || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/+$/, '')
+const system = getSystemInfoSync()
+
+export const config: AppConfigObject = {
+  baseUrl: `${siteUrl}/phalapi/`,
+  appName: 'Morvane',
+  secret: env.VITE_SECRET ?? '',
+  qiniup: env.VITE_QINIUP || `${siteUrl}/upload`,
+  siteUrl,
+  SDKAppID: Number(env.VITE_SDK_APP_ID ?? 0),
+  mapWebKey: env.VITE_MAP_WEB_KEY ?? '',
+  version: system.appVersion,
+  varsionCode: system.appVersionCode,
+  company: 'Morvane',
+  companyEN: '',
+}

@@ -1,0 +1,31 @@
+/**
+ * Local files as the app sees them: a picked, recorded or downloaded file is a "temp path".
+ * In the browser that path is an object URL with the file's name after a "#", so the text after
+ * its last "." is the real extension, as upload keys expect.
+ */
+const files = new Map<string, Blob>()
+
+export function registerTempFile(blob: Blob, name: string): string {
+  const url = URL.createObjectURL(blob)
+  const safeName = name.replace(/[#?/\\]/g, '_') || 'file'
+  const path = `${url}#${safeName}`
+  files.set(path, blob)
+  return path
+}
+
+export function fileForPath(path: string): Blob | undefined { return files.get(path) }
+
+/** The extension a MIME type implies, for blobs without a file name (recordings, canvas pictures). */
+export function extensionForType(type: string): string {
+  const known: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'audio/mpeg': 'mp3', 'audio/mp3': 'mp3', 'video/mp4': 'mp4', 'video/webm': 'webm', 'video/quicktime': 'mov', 'audio/webm': 'webm' }
+  return known[type] ?? (type.split('/')[1]?.replace(/[^a-z0-9]/gi, '') || 'bin')
+}
+
+/** Resolves a temp path (or any address) to its bytes. */
+export async function readPath(path: string): Promise<Blob> {
+  const known = files.get(path)
+  if (known) return known
+  const res = await fetch(path.split('#')[0])
+  if (!res.ok) throw new Error(`cannot read ${path}`)
+  return res.blob()
+}

@@ -1,0 +1,24 @@
+/** Keys whose values are credentials: never written to a log, on either side. */
+const secretKeys = ['token', 'sign', 'usersig', 'userSig', 'usersign', 'password', 'oldpassword', 'secret']
+const keyPattern = secretKeys.join('|')
+// "token=abc", "&sign=…" in addresses and form bodies, and "token":"abc" in JSON texts.
+const inQuery = new RegExp(`([?&](?:${keyPattern})=)[^&#\\s]*`, 'gi')
+const inJson = new RegExp(`("(?:${keyPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+)`, 'gi')
+const inEscapedJson = new RegExp(`(\\\\"(?:${keyPattern})\\\\"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\.)*?\\\\")`, 'gi')
+
+/** Masks credential values in a text that may hold addresses, form bodies or JSON. */
+export function redactText(text: string): string {
+  return text.replace(inQuery, '$1***').replace(inEscapedJson, '$1\\"***\\"').replace(inJson, '$1"***"')
+}
+
+/** A copy of a value in which every credential field is masked, for logging. */
+export function redactValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (depth > 6 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = secretKeys.some((s) => s.toLowerCase() === k.toLowerCase()) ? '***' : redactValue(v, depth + 1)
+  }
+  return out
+}

@@ -1,0 +1,36 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpx } from './scripts/postcss-rpx'
+
+const serverPort = Number(process.env.PORT ?? 8080)
+const backend = `http://127.0.0.1:${serverPort}`
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  server: {
+    port: 5173,
+    proxy: {
+      '/phalapi': backend,
+      '/appapi': backend,
+      '/upload': backend,
+      '/files': backend,
+      '/v3': backend,
+      '/pay': backend,
+      '/dev': backend,
+      '/health': backend,
+      '/ws': { target: backend.replace('http', 'ws'), ws: true },
+    },
+  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    pool: 'threads',
+  },
+})
