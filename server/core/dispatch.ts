@@ -28,8 +28,19 @@ export function tokenOwner(db: Db, uid: string | undefined, token: string | unde
 
 export interface Registry { modules: Map<string, ModuleDef> }
 
+/** Joins the module files; a module may span several files ("user.ts", "user-profile.ts"), but an action is defined once. */
 export function createRegistry(mods: ModuleDef[]): Registry {
-  return { modules: new Map(mods.map((m) => [m.name.toLowerCase(), m])) }
+  const modules = new Map<string, ModuleDef>()
+  for (const m of mods) {
+    const key = m.name.toLowerCase()
+    const have = modules.get(key) ?? { name: m.name, actions: new Map() }
+    for (const [name, action] of m.actions) {
+      if (have.actions.has(name)) throw new Error(`action ${m.name}.${name} is defined twice`)
+      have.actions.set(name, action)
+    }
+    modules.set(key, have)
+  }
+  return { modules }
 }
 
 /** Runs one "Module.Action" with its identity and signature checks; never throws. */
