@@ -53,7 +53,7 @@ export function sanitizeHtml(html: string): string {
 /** The same, as nodes ready to be placed into an element (so no page needs `v-html`). */
 export function sanitizeToFragment(html: string): DocumentFragment {
   installHooks()
-  return DOMPurify.sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true })
+  return DOMPurify.sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
 }
 
 /** The text a reader sees of some markup, for one-line previews. */
