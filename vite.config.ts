@@ -32,5 +32,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     pool: 'threads',
+    // Vant's modules import their own CSS; let Vite load them so tests can use the framework's index.
+    server: { deps: { inline: [/vant/] } },
   },
 })
