@@ -14,7 +14,7 @@ async function call(action: string, uid: number, params: Record<string, string |
 beforeAll(async () => {
   built = await buildApp(testSettings())
   for (const id of [alice, bob, 10003]) built.db.run('INSERT OR REPLACE INTO user_token (uid, token, expire_time) VALUES (?, ?, ?)', id, `t${id}`, 4102444800)
-  built.db.run('INSERT INTO user_black (uid, touid) VALUES (?, ?)', 10003, alice)
+  built.db.run('INSERT INTO user_black (uid, touid, addtime) VALUES (?, ?, ?)', 10003, alice, 0)
 })
 afterAll(() => built.app.close())
 
