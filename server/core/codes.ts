@@ -35,6 +35,20 @@ export const Code = {
   UploadTooLarge: { code: 413, msg: '文件过大' },
   // Live-room kit.
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
+  // Discovery, profiles, follows, blocks, reports, impressions and bookings.
+  UserMissing: { code: 1601, msg: '用户不存在' },
+  BlockedByUser: { code: 1602, msg: '对方已将你拉黑，无法查看主页' },
+  NotSelf: { code: 1603, msg: '不能对自己进行该操作' },
+  ReportEmpty: { code: 1604, msg: '请选择举报理由' },
+  EvaluateEmpty: { code: 1605, msg: '请选择印象标签' },
+  EvaluateUnknown: { code: 1606, msg: '印象标签不存在' },
+  NotAHost: { code: 1607, msg: '对方不是主播，无法预约' },
+  BadCallKind: { code: 1608, msg: '通话类型错误' },
+  BlackOn: { code: 0, msg: '拉黑成功' },
+  BlackOff: { code: 0, msg: '已解除拉黑' },
+  Reported: { code: 0, msg: '举报成功' },
+  Booked: { code: 0, msg: '预约成功' },
+  Evaluated: { code: 0, msg: '评价成功' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }

@@ -20,10 +20,3 @@ CREATE TABLE im_send_count (
   today INTEGER NOT NULL DEFAULT 0
 );
 
--- Who blocked whom (the profile's block entry writes it; the chat gate reads it both ways).
-CREATE TABLE IF NOT EXISTS user_black (
-  uid INTEGER NOT NULL REFERENCES user(id),
-  touid INTEGER NOT NULL REFERENCES user(id),
-  addtime INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (uid, touid)
-);
