@@ -9,6 +9,19 @@ export const Code = {
   UnknownAction: { code: 404, msg: '接口服务不存在' },
   TooLong: { code: 1006, msg: '内容过长' },
   ServerError: { code: 500, msg: '服务器繁忙，请稍后重试' },
+  // Coins, payments and gifts
+  RechargeOptionMissing: { code: 1002, msg: '充值选项不存在，请重新选择' },
+  RechargeAmountMismatch: { code: 1002, msg: '充值金额有误，请重新选择' },
+  PayMethodClosed: { code: 1002, msg: '该支付方式暂不可用' },
+  OrderForged: { code: 1001, msg: '订单校验失败' },
+  OrderUnknown: { code: 1004, msg: '订单不存在' },
+  OrderForeign: { code: 1004, msg: '订单不属于当前账号' },
+  GiftMissing: { code: 1004, msg: '礼物不存在' },
+  GiftRecipientMissing: { code: 1004, msg: '对方不存在' },
+  GiftToSelf: { code: 1002, msg: '不能给自己送礼物' },
+  GiftNumsInvalid: { code: 1002, msg: '礼物数量有误' },
+  GiftVipOnly: { code: 1007, msg: '专属礼物需开通会员后赠送' },
+  GiftNotInCall: { code: 1008, msg: '不在该通话中，无法赠送' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }
