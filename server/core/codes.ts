@@ -40,6 +40,23 @@ export const Code = {
   UploadTooLarge: { code: 413, msg: '文件过大' },
   // Live-room kit.
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
+  // One-to-one calls
+  CallLowBalance: { code: 0, msg: '余额不足，请及时充值' },
+  CallNoCoins: { code: 1003, msg: '余额不足，通话已结束' },
+  CallEnded: { code: 1008, msg: '通话已结束' },
+  CallNotAnswered: { code: 1009, msg: '通话尚未接通' },
+  CallHostBusy: { code: 1010, msg: '对方正在通话中' },
+  CallDoNotDisturb: { code: 1011, msg: '对方开启了勿扰模式' },
+  CallOffline: { code: 1012, msg: '对方不在线' },
+  CallVideoOff: { code: 1013, msg: '对方未开启视频通话' },
+  CallVoiceOff: { code: 1013, msg: '对方未开启语音通话' },
+  CallerNotUser: { code: 1014, msg: '主播不能呼叫主播' },
+  CalleeNotHost: { code: 1015, msg: '对方不是主播' },
+  CallerNotHost: { code: 1016, msg: '您还不是主播，不能发起通话' },
+  CalleeNotUser: { code: 1017, msg: '对方是主播，不能发起通话' },
+  CallNotParty: { code: 1018, msg: '无权操作此通话' },
+  CallCoinsTooFew: { code: 1019, msg: '余额不足，请先充值' },
+  CalleeCoinsTooFew: { code: 1020, msg: '对方余额不足' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }
