@@ -42,13 +42,31 @@ describe('sending', () => {
     ['a count past the limit', { liveuid: 10002, giftid: 1, nums: 10000 }, '礼物数量有误'],
     ['too few coins', { liveuid: 10002, giftid: 1, nums: 501 }, '余额不足'],
     ['a membership gift without membership', { liveuid: 10002, giftid: 8 }, '专属礼物需开通会员后赠送'],
-    ['a call this pair is not in', { liveuid: 10002, giftid: 1, showid: 12345 }, '不在该通话中，无法赠送'],
+    ['a call this pair is not in', { liveuid: 10002, giftid: 1, showid: 12345 }, '无权操作此通话'],
   ])('refuses %s and moves nothing', async (_what, form, msg) => {
     const res = await send(form)
     expect(res.msg).toBe(msg)
     expect(res.code).not.toBe(0)
     expect([h.user(10001).coin, h.user(10002).votes]).toEqual([500, 0])
     expect(h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_record')?.n).toBe(0)
+  })
+
+  it('posts a gift notice from the sender to the recipient', async () => {
+    await send({ liveuid: 10002, giftid: giftId('玫瑰') })
+    const row = h.db.one<{ payload: string }>("SELECT payload FROM chat_message WHERE from_id = '10001' AND to_id = '10002'")
+    expect(JSON.parse(JSON.parse(row!.payload).data)).toEqual({ method: 'sendgift', swf: '/static/gift/rose.svga', gifticon: '/static/gift/rose.svg', giftname: '玫瑰' })
+  })
+
+  it('takes a gift in a running call only from one of its two parties', async () => {
+    const now = Date.now()
+    const show = Number(h.db.run("INSERT INTO call_show (uid, liveuid, caller, type, price, state, create_time) VALUES (10001, 10002, 10001, 1, 30, 'answered', ?)", now).lastInsertRowid)
+    const carl = h.signIn(10003)
+    expect((await send({ liveuid: 10002, giftid: 1, showid: show }, carl)).msg).toBe('无权操作此通话')
+    expect((await send({ liveuid: 10004, giftid: 1, showid: show })).msg).toBe('无权操作此通话')
+    expect((await send({ liveuid: 10002, giftid: 1, showid: show })).code).toBe(0)
+    h.db.run("UPDATE call_show SET state = 'ended' WHERE id = ?", show)
+    expect((await send({ liveuid: 10002, giftid: 1, showid: show })).msg).toBe('无权操作此通话')
+    expect(h.db.one<{ showid: number }>('SELECT showid FROM gift_record')?.showid).toBe(show)
   })
 
   it('lets a member send a membership gift', async () => {

@@ -19,7 +19,7 @@ function getLiveGiftList({ db, uid }: Call): Answer {
  * Sends `nums` of one gift. The sender's coins go to the recipient's votes in one transaction, or nothing moves.
  * A membership gift needs a running membership; with `showid` only a party of that call, sending to the other, may send.
  */
-async function sendGift({ db, uid, params, services }: Call): Promise<Answer> {
+function sendGift({ db, uid, params, services }: Call): Answer {
   const touid = /^\d+$/.test(params.liveuid ?? '') ? Number(params.liveuid) : 0
   if (touid === uid) return fail(Code.GiftToSelf)
   const recipient = touid ? db.one<{ id: number }>('SELECT id FROM user WHERE id = ?', touid) : undefined
@@ -36,7 +36,7 @@ async function sendGift({ db, uid, params, services }: Call): Promise<Answer> {
   }
   const showText = params.showid ?? ''
   const showid = /^\d+$/.test(showText) ? Number(showText) : showText === '' ? 0 : -1
-  if (showid !== 0 && (showid < 0 || !isCallParty(db, showid, uid, touid))) return fail(Code.GiftNotInCall)
+  if (showid !== 0 && (showid < 0 || !isCallParty(db, showid, uid, touid))) return fail(Code.CallNotParty)
 
   const total = gift.needcoin * nums
   const answer = db.tx(() => {
@@ -46,7 +46,7 @@ async function sendGift({ db, uid, params, services }: Call): Promise<Answer> {
     db.run('INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, touid, gift.id, nums, total, showid, nowSec)
     return ok([{ coin: db.one<{ coin: number }>('SELECT coin FROM user WHERE id = ?', uid)?.coin ?? 0 }])
   })
-  if (answer.code === 0) await postGiftNotice(services, uid, touid, { method: 'sendgift', swf: gift.swf, gifticon: gift.thumb, giftname: gift.name })
+  if (answer.code === 0) postGiftNotice(services, uid, touid, { method: 'sendgift', swf: gift.swf, gifticon: gift.thumb, giftname: gift.name })
   return answer
 }
 

@@ -21,7 +21,6 @@ export const Code = {
   GiftToSelf: { code: 1002, msg: '不能给自己送礼物' },
   GiftNumsInvalid: { code: 1002, msg: '礼物数量有误' },
   GiftVipOnly: { code: 1007, msg: '专属礼物需开通会员后赠送' },
-  GiftNotInCall: { code: 1008, msg: '不在该通话中，无法赠送' },
   // Messaging relay (the vendor's codes where it has one).
   ChatNotLoggedIn: { code: 2024, msg: '用户未登录' },
   ChatBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
