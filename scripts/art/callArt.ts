@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { encodePng, render, type Paint, type Shape } from './png'
 
-// Placeholder art for the coin, the gift entry, the low-balance card and the call screen's controls, in unit coordinates.
+// Placeholder art for the coin and the call screen's controls and background, in unit coordinates.
 type RGB = [number, number, number]
 const d = (x: number, y: number, cx: number, cy: number) => Math.hypot(x - cx, y - cy)
 const seg = (x: number, y: number, ax: number, ay: number, bx: number, by: number) => {
@@ -44,7 +44,6 @@ const square: Array<[string, number, Shape, Paint]> = [
   ['live/guadianhua.png', 120, any(minus(dot(0.5, 0.5, 0.48), handset)), (x, y) => handset(x, y) ? white : [0xf0, 0x3c, 0x3c]],
   ['live/answer.png', 120, dot(0.5, 0.5, 0.48), (x, y) => handset(x, 1 - y + 0.12) ? white : [0x2e, 0xc2, 0x6a]],
   ['index/coin.png', 64, dot(0.5, 0.5, 0.47), (x, y) => ring(0.5, 0.5, 0.34, 0.04)(x, y) || line(0.5, 0.32, 0.5, 0.68, 0.05)(x, y) ? [0xe0, 0x8e, 0x00] : [0xff, 0xc8, 0x2c]],
-  ['index/act_gift.png', 96, any(box(0.16, 0.36, 0.84, 0.5), box(0.22, 0.5, 0.78, 0.86), ring(0.38, 0.26, 0.1, 0.04), ring(0.62, 0.26, 0.1, 0.04)), (x) => Math.abs(x - 0.5) < 0.06 ? [0xff, 0xe0, 0x6a] : [0xff, 0x5a, 0x8a]],
 ]
 
 /** A rectangle filled by `paint` with rounded corners of radius `r` pixels. */
@@ -64,6 +63,5 @@ const mix = (a: RGB, b: RGB, t: number): RGB => [0, 1, 2].map((i) => Math.round(
 mkdirSync('public/static/live', { recursive: true })
 mkdirSync('public/static/index', { recursive: true })
 for (const [path, size, shape, paint] of square) writeFileSync(`public/static/${path}`, render(size, shape, paint))
-writeFileSync('public/static/index/pop_back.png', card(500, 350, 24, (x, y) => mix([0xff, 0xf0, 0xf5], [0xf3, 0xee, 0xff], (x + y) / 2)))
 writeFileSync('public/static/live/audiobackg.png', card(375, 812, 0, (x, y) => mix([0x2b, 0x1f, 0x3f], [0x12, 0x16, 0x2b], y * 0.8 + x * 0.2)))
 console.log('call and coin pictures written')
