@@ -17,6 +17,18 @@ export const Code = {
   ImEmptyText: { code: 1905, msg: '请输入内容' },
   ImTextBanned: { code: 1906, msg: '内容包含违规词汇，无法发送' },
   ImTextTooLong: { code: 1907, msg: '消息内容过长' },
+  // Coins, payments and gifts
+  RechargeOptionMissing: { code: 1002, msg: '充值选项不存在，请重新选择' },
+  RechargeAmountMismatch: { code: 1002, msg: '充值金额有误，请重新选择' },
+  PayMethodClosed: { code: 1002, msg: '该支付方式暂不可用' },
+  OrderForged: { code: 1001, msg: '订单校验失败' },
+  OrderUnknown: { code: 1004, msg: '订单不存在' },
+  OrderForeign: { code: 1004, msg: '订单不属于当前账号' },
+  GiftMissing: { code: 1004, msg: '礼物不存在' },
+  GiftRecipientMissing: { code: 1004, msg: '对方不存在' },
+  GiftToSelf: { code: 1002, msg: '不能给自己送礼物' },
+  GiftNumsInvalid: { code: 1002, msg: '礼物数量有误' },
+  GiftVipOnly: { code: 1007, msg: '专属礼物需开通会员后赠送' },
   // Messaging relay (the vendor's codes where it has one).
   ChatNotLoggedIn: { code: 2024, msg: '用户未登录' },
   ChatBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
@@ -49,6 +61,23 @@ export const Code = {
   Reported: { code: 0, msg: '举报成功' },
   Booked: { code: 0, msg: '预约成功' },
   Evaluated: { code: 0, msg: '评价成功' },
+  // One-to-one calls
+  CallLowBalance: { code: 0, msg: '余额不足，请及时充值' },
+  CallNoCoins: { code: 1003, msg: '余额不足，通话已结束' },
+  CallEnded: { code: 1008, msg: '通话已结束' },
+  CallNotAnswered: { code: 1009, msg: '通话尚未接通' },
+  CallHostBusy: { code: 1010, msg: '对方正在通话中' },
+  CallDoNotDisturb: { code: 1011, msg: '对方开启了勿扰模式' },
+  CallOffline: { code: 1012, msg: '对方不在线' },
+  CallVideoOff: { code: 1013, msg: '对方未开启视频通话' },
+  CallVoiceOff: { code: 1013, msg: '对方未开启语音通话' },
+  CallerNotUser: { code: 1014, msg: '主播不能呼叫主播' },
+  CalleeNotHost: { code: 1015, msg: '对方不是主播' },
+  CallerNotHost: { code: 1016, msg: '您还不是主播，不能发起通话' },
+  CalleeNotUser: { code: 1017, msg: '对方是主播，不能发起通话' },
+  CallNotParty: { code: 1018, msg: '无权操作此通话' },
+  CallCoinsTooFew: { code: 1019, msg: '余额不足，请先充值' },
+  CalleeCoinsTooFew: { code: 1020, msg: '对方余额不足' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }
