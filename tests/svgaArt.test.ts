@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib'
 import protobuf from 'protobufjs'
 
 describe('generated gift animations', () => {
-  it.each(['heart', 'rose', 'star', 'rocket'])('%s.svga is a small SVGA 2 movie of vector shapes', (name) => {
+  it.each(['heart', 'rose', 'star', 'rocket', 'balloon', 'candy', 'cake', 'crown', 'diamond', 'ring', 'castle', 'yacht'])('%s.svga is a small SVGA 2 movie of vector shapes', (name) => {
     const bytes = readFileSync(`public/static/gift/${name}.svga`)
     expect(bytes.length).toBeLessThan(20_000)
     // A length-delimited protobuf after inflating: field 1 (version) comes first.

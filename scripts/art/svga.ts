@@ -98,6 +98,32 @@ const gifts: Record<string, ReturnType<typeof sprite>[]> = {
     sprite([rect(cx - 45, cy - 110, 90, 220, 40, hex('#e9ecef')), path(`M${cx - 45} ${cy - 60}L${cx} ${cy - 190}L${cx + 45} ${cy - 60}Z`, hex('#f03e3e')), ellipse(cx, cy - 30, 24, 24, hex('#339af0')), path(`M${cx - 45} ${cy + 60}L${cx - 90} ${cy + 130}L${cx - 45} ${cy + 110}Z`, hex('#f03e3e')), path(`M${cx + 45} ${cy + 60}L${cx + 90} ${cy + 130}L${cx + 45} ${cy + 110}Z`, hex('#f03e3e'))], cx, cy, (t) => ({ scale: 1, dy: 500 - 1100 * t * t, alpha: 1 })),
     sprite([ellipse(cx, cy + 150, 30, 60, hex('#ff922b', 0.9)), ellipse(cx, cy + 140, 16, 34, hex('#ffe066'))], cx, cy + 150, (t) => ({ scale: 0.8 + Math.abs(Math.sin(t * Math.PI * 10)) * 0.4, dy: 500 - 1100 * t * t, alpha: 1 })),
   ],
+  balloon: [
+    sprite([ellipse(cx - 120, cy, 80, 100, hex('#ff6b6b')), ellipse(cx + 10, cy - 60, 80, 100, hex('#4dabf7')), ellipse(cx + 140, cy + 20, 80, 100, hex('#ffd43b')), rect(cx - 2, cy + 90, 4, 220, 2, hex('#868e96'))], cx, cy, (t) => ({ scale: 1, dy: 500 - 1000 * ease(t), turn: Math.sin(t * Math.PI * 4) * 0.05, alpha: fadeOut(t) })),
+  ],
+  candy: [
+    sprite([rect(cx - 6, cy, 12, 260, 6, hex('#f8f9fa')), ellipse(cx, cy, 110, 110, hex('#f783ac')), ellipse(cx, cy, 70, 70, hex('#fcc2d7')), ellipse(cx, cy, 30, 30, hex('#f783ac'))], cx, cy, (t) => ({ scale: 0.3 + ease(t) * 0.9, turn: t * Math.PI * 3, alpha: fadeOut(t) })),
+  ],
+  cake: [
+    sprite([rect(cx - 180, cy + 20, 360, 140, 20, hex('#e599f7')), rect(cx - 130, cy - 100, 260, 130, 20, hex('#fcc2d7')), rect(cx - 8, cy - 180, 16, 80, 6, hex('#ffd43b')), ellipse(cx, cy - 195, 14, 22, hex('#ff922b'))], cx, cy + 160, (t) => ({ scale: ease(Math.min(1, t * 1.6)), alpha: fadeOut(t) })),
+  ],
+  crown: [
+    sprite([path(`M${cx - 200} ${cy + 100}L${cx - 220} ${cy - 120}L${cx - 100} ${cy - 10}L${cx} ${cy - 170}L${cx + 100} ${cy - 10}L${cx + 220} ${cy - 120}L${cx + 200} ${cy + 100}Z`, hex('#fab005')), ellipse(cx, cy + 30, 30, 30, hex('#e03131')), ellipse(cx - 120, cy + 50, 20, 20, hex('#339af0')), ellipse(cx + 120, cy + 50, 20, 20, hex('#40c057'))], cx, cy, (t) => ({ scale: 0.2 + ease(t) * 1.0, dy: -120 * (1 - ease(t)), alpha: fadeOut(t) })),
+  ],
+  diamond: [
+    sprite([path(`M${cx - 180} ${cy - 60}L${cx - 100} ${cy - 160}L${cx + 100} ${cy - 160}L${cx + 180} ${cy - 60}L${cx} ${cy + 180}Z`, hex('#66d9e8')), path(`M${cx - 100} ${cy - 60}L${cx} ${cy - 160}L${cx + 100} ${cy - 60}L${cx} ${cy + 180}Z`, hex('#c5f6fa', 0.8))], cx, cy, (t) => ({ scale: 0.3 + ease(t) * 0.9, turn: Math.sin(t * Math.PI * 2) * 0.2, alpha: fadeOut(t) })),
+  ],
+  ring: [
+    sprite([ellipse(cx, cy + 40, 170, 170, hex('#fab005')), ellipse(cx, cy + 40, 135, 135, hex('#000000', 0)), path(`M${cx - 60} ${cy - 150}L${cx} ${cy - 220}L${cx + 60} ${cy - 150}L${cx} ${cy - 90}Z`, hex('#a5d8ff'))], cx, cy, (t) => ({ scale: 0.3 + ease(t) * 0.9, turn: t * 0.8, alpha: fadeOut(t) })),
+    sprite([ellipse(cx, cy + 40, 135, 135, hex('#fff3bf', 0.35))], cx, cy, (t) => ({ scale: 0.3 + ease(t) * 0.9, alpha: fadeOut(t) })),
+  ],
+  castle: [
+    sprite([rect(cx - 220, cy - 40, 440, 240, 0, hex('#adb5bd')), rect(cx - 260, cy - 160, 110, 360, 0, hex('#868e96')), rect(cx + 150, cy - 160, 110, 360, 0, hex('#868e96')), path(`M${cx - 270} ${cy - 160}L${cx - 205} ${cy - 280}L${cx - 140} ${cy - 160}Z`, hex('#e64980')), path(`M${cx + 140} ${cy - 160}L${cx + 205} ${cy - 280}L${cx + 270} ${cy - 160}Z`, hex('#e64980')), rect(cx - 50, cy + 80, 100, 120, 50, hex('#495057'))], cx, cy + 200, (t) => ({ scale: ease(Math.min(1, t * 1.5)), alpha: fadeOut(t) })),
+  ],
+  yacht: [
+    sprite([path(`M${cx - 260} ${cy + 40}L${cx + 260} ${cy + 40}L${cx + 180} ${cy + 140}L${cx - 180} ${cy + 140}Z`, hex('#f8f9fa')), path(`M${cx - 10} ${cy + 30}L${cx - 10} ${cy - 260}L${cx - 200} ${cy + 30}Z`, hex('#4dabf7')), path(`M${cx + 10} ${cy + 30}L${cx + 10} ${cy - 200}L${cx + 160} ${cy + 30}Z`, hex('#a5d8ff'))], cx, cy, (t) => ({ scale: 1, dx: -500 + 1000 * t, dy: Math.sin(t * Math.PI * 6) * 12, alpha: 1 })),
+    sprite([rect(0, cy + 130, width, 60, 0, hex('#1c7ed6', 0.7))], cx, cy, (t) => ({ scale: 1, alpha: fadeOut(t) })),
+  ],
 }
 
 /** Encodes one animation as an SVGA 2 file. */
