@@ -22,6 +22,7 @@ export default defineConfig({
       '/v3': backend,
       '/pay': backend,
       '/dev': backend,
+      '/livekit': backend,
       '/health': backend,
       '/ws': { target: backend.replace('http', 'ws'), ws: true },
     },
@@ -32,5 +33,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     pool: 'threads',
+    // Vant's modules import their styles; let Vite handle them in tests too.
+    server: { deps: { inline: [/vant/] } },
   },
 })
