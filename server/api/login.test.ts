@@ -125,7 +125,7 @@ describe('registration', () => {
     const row = built.db.one<{ id: number; password_hash: string }>('SELECT id, password_hash FROM user WHERE mobile = ?', '13900000009')
     expect(row?.password_hash).toMatch(/^scrypt\$/)
     expect(row?.password_hash).not.toContain('abc12345')
-    expect(built.db.one('SELECT agent_uid FROM user_agent WHERE uid = ?', row?.id)).toEqual({ agent_uid: 10004 })
+    expect(built.db.one('SELECT agent_uid FROM user_agent WHERE uid = ?', row?.id ?? 0)).toEqual({ agent_uid: 10004 })
     expect(await call('Login.SendCode', { type: 'register', phone: '13900000009' })).toMatchObject({ code: 1108 })
   })
   it.each([
