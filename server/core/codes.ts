@@ -33,6 +33,24 @@ export const Code = {
   TeenOldPwdWrong: { code: 1305, msg: '旧密码错误' },
   TeenNewPwdEmpty: { code: 1306, msg: '请输入新密码' },
   TeenOldPwdEmpty: { code: 1307, msg: '请输入旧密码' },
+  // Messaging relay (the vendor's codes where it has one).
+  ChatNotLoggedIn: { code: 2024, msg: '用户未登录' },
+  ChatBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
+  ChatRepeatLogin: { code: 2025, msg: '重复登录' },
+  ChatBadFrame: { code: 60001, msg: '请求格式错误' },
+  ChatUnknownOp: { code: 60002, msg: '不支持的操作' },
+  ChatBadParams: { code: 60003, msg: '参数错误' },
+  ChatTooLong: { code: 80002, msg: '消息内容过长' },
+  ChatNoSuchUser: { code: 20003, msg: '接收方不存在' },
+  ChatBadPayload: { code: 80001, msg: '消息内容无效' },
+  ChatNoSuchMessage: { code: 20001, msg: '消息不存在' },
+  // Object storage.
+  UploadNoFile: { code: 400, msg: '缺少上传文件' },
+  UploadBadKey: { code: 400, msg: '文件名无效' },
+  UploadBadToken: { code: 401, msg: '上传凭证无效' },
+  UploadTooLarge: { code: 413, msg: '文件过大' },
+  // Live-room kit.
+  LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }
