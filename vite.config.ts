@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpx } from './scripts/postcss-rpx'
+import { rpx } from './scripts/postcss-rpx.ts'
 
 const serverPort = Number(process.env.PORT ?? 8080)
 const backend = `http://127.0.0.1:${serverPort}`

@@ -27,7 +27,11 @@ export function bindBrowserHistory(): void {
   window.addEventListener('popstate', (e) => {
     if (ignorePops > 0) { ignorePops--; history.replaceState({ morvaneDepth: depth }, '', path()); return }
     const to = Number((e.state as { morvaneDepth?: number } | null)?.morvaneDepth ?? 1)
-    if (to < navState.stack.length) void navigateBack({ delta: navState.stack.length - to })
+    if (to < navState.stack.length) {
+      // The browser already went back: the page stack follows without moving the history again.
+      depth = to
+      void navigateBack({ delta: navState.stack.length - to })
+    }
     else history.replaceState({ morvaneDepth: depth }, '', path())
   })
 }

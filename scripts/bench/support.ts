@@ -1,0 +1,47 @@
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { buildApp } from '../../server/app'
+import { loadSettings } from '../../server/settings'
+
+/** Starts the stand-in server over the built app (run `npm run build` first) on a free port with fresh demo data. */
+export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const settings = loadSettings(process.env, { port: 0, host: '127.0.0.1', dbFile: ':memory:', smsTestCode: '123456', uploadDir: '', staticDir: 'dist', logLevel: 'silent' })
+  const { app } = await buildApp(settings)
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  return { url: address.replace('127.0.0.1', 'localhost'), close: () => app.close() }
+}
+
+export async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  return chromium.launch({ executablePath, args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
+}
+
+/** A phone-sized page with the CPU slowed down as on a mid-range phone. */
+export async function phonePage(browser: Browser, cpuSlowdown = 4): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  return page
+}
+
+export const median = (xs: number[]): number => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] }
+export const percentile = (xs: number[], p: number): number => { const s = [...xs].sort((a, b) => a - b); return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] }
+
+/** Frame times (ms) while `drive` runs, measured with requestAnimationFrame inside the page. */
+export async function frameTimes(page: Page, drive: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean }
+    w.__frames = []
+    w.__framing = true
+    let last = performance.now()
+    const tick = (t: number) => { w.__frames.push(t - last); last = t; if (w.__framing) requestAnimationFrame(tick) }
+    requestAnimationFrame(tick)
+  })
+  await drive()
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean }
+    w.__framing = false
+    return w.__frames.slice(1)
+  })
+}
