@@ -33,7 +33,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     pool: 'threads',
-    // Vant's modules import their styles; let Vite handle them in tests too.
-    server: { deps: { inline: [/vant/] } },
+    // Vant's modules import their own CSS; inlining lets Vite handle those imports in tests.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -7,8 +7,9 @@ import { LoginStore } from '@/platform/livekit'
 import { pageLoaders } from '@/config/pageLoaders'
 import { config } from '@/config'
 import { createAppChat } from '@/app/chat'
-import { createCallsSend } from '@/app/callSignals'
-import { createLoginIM } from '@/app/loginIM'
+import { createCallsSend, installCallsSend } from '@/app/callSignals'
+import { createLoginIM, installLoginIM } from '@/app/loginIM'
+import { publishAppProperties } from '@/app/appProperties'
 import { exposeTestHooks } from '@/app/testHooks'
 import './styles/theme.css'
 
@@ -18,11 +19,11 @@ Object.assign(getApp().globalData, { statusBarHeight: 0, screenHeight: getSystem
 // 1. The one messaging instance of the run.
 const chat = createAppChat(config.SDKAppID)
 // 2. The invitation sender.
-const callsSend = createCallsSend(chat)
+const callsSend = installCallsSend(createCallsSend(chat))
 // 3. The live-room kit's login.
 const kitLogin = LoginStore.login.bind(LoginStore)
 // 4. The messaging login with its router.
-const loginIM = createLoginIM({ chat, kitLogin, sdkAppID: config.SDKAppID })
+const loginIM = installLoginIM(createLoginIM({ chat, kitLogin, sdkAppID: config.SDKAppID }))
 
 // 5. The app with the framework's plugin, and the app-wide properties in their order.
 const app = createApp(App)
@@ -32,9 +33,10 @@ const properties: Array<[string, unknown]> = [
   ['TencentCloudChat', TencentCloudChat],
   ['callsSend', callsSend],
   ['loginIM', loginIM],
-  ['$config', config],
 ]
 for (const [name, value] of properties) app.config.globalProperties[name] = value
+// Then the ten helpers, in their order.
+publishAppProperties(app)
 
 // 6. Mount; the framework runs the launch handler and opens the entry page.
 app.mount('#app')

@@ -70,3 +70,12 @@ export function createLoginIM({ chat, kitLogin, sdkAppID, readRecord = storedRec
     })
   }
 }
+
+let installed: LoginIM | null = null
+/** Start-up installs the run's one `loginIM`; pages import `loginIM` below and reach that one. */
+export function installLoginIM(fn: LoginIM): LoginIM {
+  installed = fn
+  return fn
+}
+/** The app-wide messaging login (before start-up has installed it, a completion that never settles). */
+export const loginIM: LoginIM = () => (installed ? installed() : new Promise<void>(() => {}))
