@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { logger, showToast } from '@/platform/framework'
 import { sendCheckedText } from '@/app/sendCheckedText'
 import { TYPES, type ChatFile, type ChatInstance, type Message } from '@/platform/chat/types'
-import { isLoggedOutError } from './useAppChat'
+import { isLoggedOutError } from '@/utils/chatError'
 
 export type MediaKind = 'image' | 'video' | 'audio'
 

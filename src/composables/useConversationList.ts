@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import { logger, showToast } from '@/platform/framework'
 import { EVENT, type ChatInstance, type Conversation } from '@/platform/chat/types'
 import { orderConversations } from '@/utils/chatMessage'
-import { errorText, isLoggedOutError } from './useAppChat'
+import { errorText, isLoggedOutError } from '@/utils/chatError'
 
 /**
  * The message tab's conversations: read from the service, the system conversation first, read again on every
