@@ -56,6 +56,20 @@ export const Code = {
   CallNotParty: { code: 1018, msg: '无权操作此通话' },
   CallCoinsTooFew: { code: 1019, msg: '余额不足，请先充值' },
   CalleeCoinsTooFew: { code: 1020, msg: '对方余额不足' },
+  // Discovery, profiles, follows, blocks, reports, impressions and bookings.
+  UserMissing: { code: 1601, msg: '用户不存在' },
+  BlockedByUser: { code: 1602, msg: '对方已将你拉黑，无法查看主页' },
+  NotSelf: { code: 1603, msg: '不能对自己进行该操作' },
+  ReportEmpty: { code: 1604, msg: '请选择举报理由' },
+  EvaluateEmpty: { code: 1605, msg: '请选择印象标签' },
+  EvaluateUnknown: { code: 1606, msg: '印象标签不存在' },
+  NotAHost: { code: 1607, msg: '对方不是主播，无法预约' },
+  BadCallKind: { code: 1608, msg: '通话类型错误' },
+  BlackOn: { code: 0, msg: '拉黑成功' },
+  BlackOff: { code: 0, msg: '已解除拉黑' },
+  Reported: { code: 0, msg: '举报成功' },
+  Booked: { code: 0, msg: '预约成功' },
+  Evaluated: { code: 0, msg: '评价成功' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }
