@@ -1,0 +1,19 @@
+import type { Message } from '../../src/platform/chat/types'
+import type { Relay } from './relay'
+
+/** What other backend modules may do with the relay (gift notices, system messages): post as a given sender. */
+export interface ChatService {
+  sendAs(from: string, to: string, message: { type: string; payload: unknown }): Message
+  /** Several messages stored in order and delivered together, when they reach the recipient in one turn. */
+  sendBatch(to: string, messages: Array<{ from: string; type: string; payload: unknown }>): Message[]
+}
+
+export function createChatService(relay: Relay): ChatService {
+  return {
+    sendAs: (from, to, m) => relay.sendAs(String(from), String(to), m.type, m.payload),
+    sendBatch: (to, list) => list.map((m) => relay.sendAs(String(m.from), String(to), m.type, m.payload)),
+  }
+}
+
+/** Reads the chat service from the shared services, for modules that post messages. */
+export const chatService = (services: Record<string, unknown>): ChatService => services.chat as ChatService
