@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { openDb, migrate, type Db } from './db'
 import { runSeeds } from './db/seed'
-import { createRegistry, registerApi } from './core/dispatch'
+import { createRegistry, registerApi, unknownAddressBody } from './core/dispatch'
 import type { ModuleDef, Services } from './core/module'
 import type { ServerContext, ServerPlugin } from './context'
 import type { Settings } from './settings'
@@ -30,12 +30,20 @@ async function importAll<T>(dir: string): Promise<T[]> {
 export interface BuiltApp { app: FastifyInstance; db: Db; ctx: ServerContext }
 
 /** Builds the whole stand-in server without listening, so tests can `inject`. */
-export async function buildApp(settings: Settings, opts: { db?: Db; seed?: boolean } = {}): Promise<BuiltApp> {
+export interface BuildOptions {
+  db?: Db
+  seed?: boolean
+  /** Where log lines go (tests read them to check that no credential is written). @default stdout */
+  logStream?: { write(line: string): void }
+}
+
+export async function buildApp(settings: Settings, opts: BuildOptions = {}): Promise<BuiltApp> {
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : {
       level: settings.logLevel,
       // Addresses carry tokens and signatures on GET: only a masked form reaches the log.
       serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: redactText(req.url) }) },
+      ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
   })
@@ -48,7 +56,8 @@ export async function buildApp(settings: Settings, opts: { db?: Db; seed?: boole
   await app.register(websocket)
 
   const modules = await importAll<ModuleDef>(join(here, 'api'))
-  const registry = createRegistry(modules)
+  // Site-base operations ("/appapi/Module/action") are module files of their own, answered without the API wrapper.
+  const registry = createRegistry(modules, await importAll<ModuleDef>(join(here, 'site')))
   const services: Services = { now: () => Date.now() }
   const ctx: ServerContext = { app, db, settings, registry, services }
 
@@ -57,13 +66,14 @@ export async function buildApp(settings: Settings, opts: { db?: Db; seed?: boole
   for (const plugin of await importAll<ServerPlugin>(join(here, 'plugins'))) await plugin(ctx)
 
   const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false })
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/phalapi') && !req.url.startsWith('/appapi')) return reply.sendFile('index.html')
-      return reply.code(404).send({ code: 404, msg: 'not found', info: [] })
-    })
-  }
+  const serveApp = !!staticDir && existsSync(staticDir)
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false })
+  const isBackend = (url: string) => url.startsWith('/phalapi') || url.startsWith('/appapi')
+  app.setNotFoundHandler((req, reply) => {
+    if (isBackend(req.url)) return reply.code(404).send(unknownAddressBody(req.url))
+    if (serveApp && req.method === 'GET') return reply.sendFile('index.html')
+    return reply.code(404).send({ code: 404, msg: 'not found', info: [] })
+  })
   app.addHook('onClose', async () => { if (!opts.db) db.raw.close() })
   return { app, db, ctx }
 }

@@ -3,7 +3,7 @@ import App from './App.vue'
 import { frameworkPlugin, registerPageLoaders, getApp, getSystemInfoSync } from '@/platform/framework'
 import { startAppLifecycle } from '@/platform/framework/app'
 import { pageLoaders } from '@/config/pageLoaders'
-import { config } from '@/config'
+import { publishAppProperties } from '@/app/appProperties'
 import { exposeTestHooks } from '@/app/testHooks'
 import './styles/theme.css'
 
@@ -13,7 +13,7 @@ Object.assign(getApp().globalData, { statusBarHeight: system.statusBarHeight, sc
 
 const app = createApp(App)
 app.use(frameworkPlugin)
-app.config.globalProperties.$config = config
+publishAppProperties(app)
 app.mount('#app')
 startAppLifecycle()
 exposeTestHooks()
