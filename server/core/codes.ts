@@ -70,6 +70,7 @@ export const Code = {
   TeenOldPwdWrong: { code: 1305, msg: '旧密码错误' },
   TeenNewPwdEmpty: { code: 1306, msg: '请输入新密码' },
   TeenOldPwdEmpty: { code: 1307, msg: '请输入旧密码' },
+  // One-to-one calls
   // Messaging relay (the vendor's codes where it has one).
   ChatNotLoggedIn: { code: 2024, msg: '用户未登录' },
   ChatBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },

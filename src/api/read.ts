@@ -33,3 +33,12 @@ export function rowsOf<T extends object>(res: Answer, key?: string): T[] {
   const rows = key === undefined ? list : isRecord(list) ? list[key] : undefined
   return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
 }
+
+/** Like `rowsOf`, but undefined when the answer failed or holds no list, so a caller can keep what it shows. */
+export function freshRows<T extends object>(res: Answer, key?: string): T[] | undefined {
+  if (codeOf(res) !== 0) return undefined
+  const info = envelope(res).info
+  const holder = key === undefined ? undefined : Array.isArray(info) ? info[0] : info
+  const list = key === undefined ? info : isRecord(holder) ? holder[key] : undefined
+  return Array.isArray(list) ? rowsOf<T>(res, key) : undefined
+}
