@@ -79,3 +79,17 @@ describe('the message window', () => {
     expect(w.receive([msg(4), msg(5, 'C2C8')])).toEqual([])
   })
 })
+
+describe('catching up', () => {
+  it('appends the latest messages the window lacks', async () => {
+    const { chat, calls } = deferredChat()
+    const w = useChatHistory(chat, () => 'C2C7')
+    const first = w.loadFirstPage()
+    calls[0].resolve({ messageList: [msg(1), msg(2)], nextReqMessageID: '', isCompleted: true })
+    await first
+    const caught = w.catchUp()
+    calls[1].resolve({ messageList: [msg(1), msg(2), msg(3)], nextReqMessageID: '', isCompleted: true })
+    expect(ids(await caught)).toEqual([3])
+    expect(ids(w.messages.value)).toEqual([1, 2, 3])
+  })
+})

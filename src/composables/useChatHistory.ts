@@ -84,10 +84,23 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
     return next.slice(before.length)
   }
 
+  /** Reads the latest page again and appends what the window lacks (messages posted for us by the backend). */
+  async function catchUp(): Promise<Message[]> {
+    try {
+      const res = await chat.getMessageList({ conversationID: conversationID(), count: pageSize })
+      const before = messages.value
+      messages.value = mergeById(before, res.data.messageList ?? [])
+      return messages.value.slice(before.length)
+    } catch (e) {
+      logger.warn('latest messages could not be read', e)
+      return []
+    }
+  }
+
   /** Appends an own message that the service reported sent. */
   function appendSent(message: Message): void {
     messages.value = mergeById(messages.value, [message])
   }
 
-  return { messages, nextReqMessageID, isCompleted, firstPageRead, isLoadingOlder, showFooter, loadFirstPage, loadOlder, receive, appendSent }
+  return { messages, nextReqMessageID, isCompleted, firstPageRead, isLoadingOlder, showFooter, loadFirstPage, loadOlder, receive, appendSent, catchUp }
 }
