@@ -18,6 +18,8 @@ export function useConversationList(chat: Pick<ChatInstance, 'getConversationLis
     if (subscribed) return
     subscribed = true
     chat.on(EVENT.CONVERSATION_LIST_UPDATED, onUpdated)
+    // Our service reports no list change for messages stored before the login: read the list once it is ready.
+    chat.on(EVENT.SDK_READY, onUpdated)
   }
 
   /** Rebuilds the list; a failed read leaves it as it was and answers whether the service was logged out. */
@@ -46,7 +48,13 @@ export function useConversationList(chat: Pick<ChatInstance, 'getConversationLis
     if (loggedOut) subscribe()
   }
 
-  if (getCurrentScope()) onScopeDispose(() => { if (subscribed) chat.off(EVENT.CONVERSATION_LIST_UPDATED, onUpdated) })
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (!subscribed) return
+      chat.off(EVENT.CONVERSATION_LIST_UPDATED, onUpdated)
+      chat.off(EVENT.SDK_READY, onUpdated)
+    })
+  }
 
   return { conversations, read, readAndSubscribe, readOnShow }
 }
