@@ -20,7 +20,7 @@ export function mountPage(page: Component, route: string, query: Record<string, 
   if (!entry) throw new Error(`unknown page ${route}`)
   const ctx: PageContext = createPageContext(key++, entry, query)
   const wrapper = mount(page, { global: { provide: { [pageContextKey as symbol]: ctx } }, attachTo: document.body })
-  const settle = () => flushPromises()
+  const settle = async (): Promise<void> => { await flushPromises() }
   return {
     wrapper,
     ctx,
