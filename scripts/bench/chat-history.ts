@@ -6,8 +6,8 @@ import { startServer, launch, phonePage, frameTimes, percentile, median } from '
  * scrolling up through the whole history stays (4x CPU slowdown), and how much of the window a received
  * message touches. Run `npm run build` first; `npx tsx scripts/bench/chat-history.ts`.
  */
-const fan = { id: 30015, mobile: '13700000015' }
-const host = { id: 20031, mobile: '13900000031' }
+const fan = { id: 30015, mobile: '16700000015' }
+const host = { id: 20031, mobile: '16600000031' }
 const total = 2000
 
 const server = await startServer()
