@@ -9,6 +9,12 @@ const invitationFrom = (caller: number) => ({
   avatar: 'http://localhost/static/a.png?x=1&size=2', type: 'call',
 })
 const invitation = invitationFrom(demo.alice.id)
+/** The decoded query of the call page when it is the page on top. */
+const callQuery = (page: Page) => page.evaluate(() => {
+  const pages = (window as unknown as { __morvane: { framework: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> } } }).__morvane.framework.getCurrentPages()
+  const top = pages[pages.length - 1]
+  return top?.route === 'pages/index/livePage' ? Object.fromEntries(Object.entries(top.options).map(([k, v]) => [k, decodeURIComponent(v)])) : null
+})
 const callsSend = (page: Page, to: number, text: string) => page.evaluate(([t, s]) => {
   ;((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.callsSend as (to: number, s: string) => void)(t, s)
 }, [to, text] as const)
@@ -28,10 +34,7 @@ test('an invitation rings the other phone with the decoded values, and a text ar
   await recordAppEvents(bob)
 
   await callsSend(alice, demo.bob.id, JSON.stringify(invitation))
-  await expect(bob.locator('[data-key="avatar"]')).toHaveText(invitation.avatar)
-  await expect(bob.locator('[data-key="needAnswer"]')).toHaveText('1')
-  await expect(bob.locator('[data-key="roomId"]')).toHaveText('4242')
-  await expect(bob.locator('[data-key="userId"]')).toHaveText(String(demo.alice.id))
+  await expect.poll(() => callQuery(bob)).toMatchObject({ avatar: invitation.avatar, needAnswer: '1', roomId: '4242', userId: String(demo.alice.id) })
 
   await sendText(alice, String(demo.bob.id), '晚上好')
   await expect.poll(async () => (await recordedEvents(bob)).filter((e) => e.name === 'chatData')
@@ -59,7 +62,7 @@ test('an app started with a stored login receives nothing until loginIM runs', a
   expect(await recordedEvents(coco)).toEqual([])
 
   await coco.evaluate(() => { void ((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.loginIM as () => Promise<void>)() })
-  await expect(coco.locator('[data-key="needAnswer"]')).toHaveText('1')
+  await expect.poll(() => callQuery(coco)).toMatchObject({ needAnswer: '1' })
   await expect.poll(async () => (await recordedEvents(coco)).map((e) => e.name)).toEqual(['calls', 'chatData'])
   await carl.context().close()
   await coco.context().close()
