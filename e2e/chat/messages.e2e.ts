@@ -67,6 +67,13 @@ test('a user writes to a host from the profile; they chat with text, picture, vo
   await expect(b.locator('.chat-row__bubble--TIMTextElem').last()).toHaveText('可以***吗')
   await expect(a.locator('.chat-row__bubble--TIMTextElem').last()).toHaveText('可以***吗')
 
+  // A file that is not a picture is refused before anything is sent.
+  await (await framework(a)).evaluate((fw) => {
+    ;(fw as unknown as { setFilePicker(p: () => Promise<File[]>): void }).setFilePicker(async () => [new File(['not a picture'], 'fake.png', { type: 'image/png' })])
+  })
+  await a.getByRole('button', { name: '图片' }).click()
+  await expect(a.getByText('请选择图片')).toBeVisible()
+
   // A picture: sent with its size, shown on B's side, previewed on a tap.
   await pickPictureNext(a)
   await a.getByRole('button', { name: '图片' }).click()
