@@ -8,6 +8,8 @@ export interface Settings {
   signSecret: string
   /** Secret behind the messaging and live-kit user signatures. */
   imSecret: string
+  /** Secret the payment sandbox signs its provider orders with, so a changed order is refused at settlement. */
+  paySecret: string
   /** Application id of the messaging service and the live-room kit: the same value as the app's `VITE_SDK_APP_ID`. */
   sdkAppId: number
   /** When set, every SMS code is this value (tests and demos); otherwise a random code is printed. */
@@ -28,6 +30,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     dbFile: env.DB_FILE ?? 'data/morvane.db',
     signSecret: env.SIGN_SECRET ?? '76576076c1f5f657b634e966c8836a06',
     imSecret: env.IM_SECRET ?? 'morvane-dev-im-secret-change-me',
+    paySecret: env.PAY_SECRET ?? 'morvane-dev-pay-secret-change-me',
     sdkAppId: Number(env.SDK_APP_ID ?? 1400000000),
     smsTestCode: env.SMS_TEST_CODE ?? '',
     uploadDir: env.UPLOAD_DIR ?? 'data/uploads',

@@ -26,6 +26,18 @@ export const Code = {
   CallNotParty: { code: 1018, msg: '无权操作此通话' },
   CallCoinsTooFew: { code: 1019, msg: '余额不足，请先充值' },
   CalleeCoinsTooFew: { code: 1020, msg: '对方余额不足' },
+  // Coins, payments and gifts
+  RechargeOptionMissing: { code: 1002, msg: '充值选项不存在，请重新选择' },
+  RechargeAmountMismatch: { code: 1002, msg: '充值金额有误，请重新选择' },
+  PayMethodClosed: { code: 1002, msg: '该支付方式暂不可用' },
+  OrderForged: { code: 1001, msg: '订单校验失败' },
+  OrderUnknown: { code: 1004, msg: '订单不存在' },
+  OrderForeign: { code: 1004, msg: '订单不属于当前账号' },
+  GiftMissing: { code: 1004, msg: '礼物不存在' },
+  GiftRecipientMissing: { code: 1004, msg: '对方不存在' },
+  GiftToSelf: { code: 1002, msg: '不能给自己送礼物' },
+  GiftNumsInvalid: { code: 1002, msg: '礼物数量有误' },
+  GiftVipOnly: { code: 1007, msg: '专属礼物需开通会员后赠送' },
   // Phone login, SMS codes and registration
   BadMobile: { code: 1101, msg: '请输入正确的手机号码' },
   BadCountry: { code: 1102, msg: '暂不支持该国家或地区的手机号码' },
@@ -68,6 +80,20 @@ export const Code = {
   UploadTooLarge: { code: 413, msg: '文件过大' },
   // Live-room kit.
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
+  // Discovery, profiles, follows, blocks, reports, impressions and bookings.
+  UserMissing: { code: 1601, msg: '用户不存在' },
+  BlockedByUser: { code: 1602, msg: '对方已将你拉黑，无法查看主页' },
+  NotSelf: { code: 1603, msg: '不能对自己进行该操作' },
+  ReportEmpty: { code: 1604, msg: '请选择举报理由' },
+  EvaluateEmpty: { code: 1605, msg: '请选择印象标签' },
+  EvaluateUnknown: { code: 1606, msg: '印象标签不存在' },
+  NotAHost: { code: 1607, msg: '对方不是主播，无法预约' },
+  BadCallKind: { code: 1608, msg: '通话类型错误' },
+  BlackOn: { code: 0, msg: '拉黑成功' },
+  BlackOff: { code: 0, msg: '已解除拉黑' },
+  Reported: { code: 0, msg: '举报成功' },
+  Booked: { code: 0, msg: '预约成功' },
+  Evaluated: { code: 0, msg: '评价成功' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }

@@ -1,0 +1,27 @@
+import type { Db } from '../db'
+
+/** What the host lists and profiles share: the card columns, the page window and the relations between two users. */
+export const cardColumns = 'id, thumb, user_nickname, sex, online, level_anchor, isvideo, video_value, isvoice, voice_value'
+
+export interface HostCard {
+  id: number; thumb: string; user_nickname: string; sex: number; online: number; level_anchor: number
+  isvideo: number; video_value: number; isvoice: number; voice_value: number
+}
+
+/** `p` counts from 1; anything else reads as the first page. */
+export function pageWindow(p: string | undefined, size = 10): { limit: number; offset: number } {
+  const n = Number(p)
+  const page = Number.isInteger(n) && n >= 1 ? n : 1
+  return { limit: size, offset: (page - 1) * size }
+}
+
+/** A positive whole user id, or 0. */
+export function userId(v: string | undefined): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+export const userExists = (db: Db, id: number): boolean => !!id && !!db.one('SELECT 1 FROM user WHERE id = ?', id)
+export const isFollowing = (db: Db, uid: number, touid: number): boolean => !!db.one('SELECT 1 FROM user_attention WHERE uid = ? AND touid = ?', uid, touid)
+export const hasBlocked = (db: Db, uid: number, touid: number): boolean => !!db.one('SELECT 1 FROM user_black WHERE uid = ? AND touid = ?', uid, touid)
+export const nowSeconds = (ms: number): number => Math.floor(ms / 1000)

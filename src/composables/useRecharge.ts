@@ -1,0 +1,97 @@
+import { computed, ref, shallowRef } from 'vue'
+import { tryOnScopeDispose } from '@vueuse/core'
+import { logger, showToast } from '@/platform/framework'
+import { requestPayment, type PaymentFailure, type WxPayOrder } from '@/platform/pay'
+import { api } from '@/api'
+import { codeOf, firstRecord, msgOf } from '@/api/read'
+
+/** One coin package of the balance answer. */
+export interface RechargeRule { id: number | string; coin: number | string; money: number | string }
+/** One pay method: "ali" Alipay, "wx" WeChat Pay. */
+export interface PayMethod { id: string; name: string; thumb: string }
+interface BalanceInfo { coin?: number | string; rules?: unknown; paylist?: unknown }
+
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const wxFields = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
+
+export interface UseRechargeOptions {
+  /** Called once after each recharge the payment call reports as paid. */
+  onPaid: () => void
+  /** How long after a paid recharge the balance is loaded again and the popup shown. @default 1000 */
+  reopenDelay?: number
+}
+
+/**
+ * The recharge popup's behaviour: the balance with its packages and pay methods, the choices (kept across openings),
+ * the order for the chosen pay method and the payment call.
+ */
+export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) {
+  const toupType = shallowRef<RechargeRule[]>([])
+  const toupTypeIndex = ref(0)
+  const payType = shallowRef<PayMethod[]>([])
+  const payTypeIndex = ref(0)
+  const balance = ref<number | string>(0)
+  const isShown = ref(false)
+  const isPaying = ref(false)
+  let reopenTimer: ReturnType<typeof setTimeout> | undefined
+
+  const chosenRule = computed<RechargeRule | undefined>(() => toupType.value[toupTypeIndex.value])
+
+  async function open(): Promise<void> {
+    const res = await api.app.getBalance({})
+    const info = firstRecord<BalanceInfo>(res)
+    // A failed balance request leaves nothing to show: say why and stay closed, rather than open an empty sheet.
+    if (!info) { showToast({ title: msgOf(res) || '获取余额失败', icon: 'none' }); return }
+    balance.value = info.coin ?? 0
+    toupType.value = listOf<RechargeRule>(info.rules)
+    payType.value = listOf<PayMethod>(info.paylist)
+    // The choices are kept, but a shorter list on reopening must not leave one pointing past its end.
+    if (toupTypeIndex.value >= toupType.value.length) toupTypeIndex.value = 0
+    if (payTypeIndex.value >= payType.value.length) payTypeIndex.value = 0
+    isShown.value = true
+  }
+
+  function close(): void { isShown.value = false }
+
+  function paid(): void {
+    showToast({ title: '充值成功', icon: 'none' })
+    close()
+    clearTimeout(reopenTimer)
+    reopenTimer = setTimeout(() => { void open() }, reopenDelay)
+    onPaid()
+  }
+
+  async function pay(): Promise<void> {
+    const method = payType.value[payTypeIndex.value]
+    const rule = chosenRule.value
+    if (!method || !rule || (method.id !== 'ali' && method.id !== 'wx')) return
+    // One order at a time: a second tap while an order or a payment is under way does nothing.
+    if (isPaying.value) return
+    isPaying.value = true
+    try {
+      const params = { changeid: rule.id, coin: String(rule.coin), money: rule.money, return_order_info: 1 }
+      const res = method.id === 'ali' ? await api.app.getAliOrder(params) : await api.app.getWxOrder(params)
+      if (codeOf(res) !== 0) { showToast({ title: msgOf(res), icon: 'none' }); return }
+      const orderInfo = firstRecord<{ orderInfo?: unknown }>(res)?.orderInfo
+      const outcome = await new Promise<PaymentFailure | null>((resolve) => {
+        const success = () => resolve(null)
+        if (method.id === 'ali') {
+          void requestPayment({ provider: 'alipay', orderInfo: typeof orderInfo === 'string' ? orderInfo : '', success, fail: resolve })
+        } else {
+          const rec = (orderInfo && typeof orderInfo === 'object' ? orderInfo : {}) as Record<string, unknown>
+          const order = Object.fromEntries(wxFields.map((k) => [k, rec[k]])) as unknown as WxPayOrder
+          void requestPayment({ provider: 'wxpay', orderInfo: order, success, fail: resolve })
+        }
+      })
+      if (!outcome) paid()
+      else if (method.id === 'wx') showToast({ title: JSON.stringify(outcome), icon: 'none' })
+      else logger.warn('alipay payment failed', outcome)
+    } finally {
+      isPaying.value = false
+    }
+  }
+
+  tryOnScopeDispose(() => clearTimeout(reopenTimer))
+
+  return { toupType, toupTypeIndex, payType, payTypeIndex, balance, isShown, isPaying, chosenRule, open, close, pay }
+}
