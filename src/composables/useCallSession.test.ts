@@ -16,7 +16,7 @@ const pull = 'trtc://rt.local/call/7?sdkappid=1400&userId=10002&usersig=h'
 
 let fake: FakeTrtcCloud
 let calls: TableCall[]
-let hangSend: ReturnType<typeof vi.fn<(to: string, text: string) => void>>
+let hangSend: ReturnType<typeof vi.fn<(to: string | number, text: string) => void>>
 let table: ReplyTable
 const open: Array<{ unload(): void }> = []
 
@@ -39,7 +39,7 @@ beforeEach(() => {
   setStorageSync('userInfo', { id: 10001 })
   setStorageSync('token', 'tok')
   fake = createFakeTrtcCloud()
-  hangSend = vi.fn<(to: string, text: string) => void>()
+  hangSend = vi.fn<(to: string | number, text: string) => void>()
   back.mockClear()
 })
 afterEach(() => {
