@@ -19,6 +19,8 @@ const ok = (info: unknown): Reply => ({ code: 0, msg: '', info })
 beforeEach(() => {
   fakeApi.reset()
   getApp().globalData.homeNav = 0
+  // A stored level table: the badges ask for no configuration of their own.
+  setStorageSync('levelanchor', [])
   fakeApi.reply('homeGetHot', ok([{ list: hosts(10) }]))
   fakeApi.reply('getNew', ok(hosts(3, 100)))
   fakeApi.reply('getHotAnchor', ok(hosts(2, 200)))
