@@ -1,5 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { demo, openPage } from '../support/session'
+import { openPage } from '../support/session'
+
+// Numbers of these flows only: a number may ask for a code once a minute, so flows never share one.
+const numbers = { accepted: '13700000301', signed: '13700000302', swapped: '13700000303' }
 
 const topPage = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -17,7 +20,7 @@ async function askForCode(page: Page, mobile: string) {
 
 test.describe('signed requests', () => {
   test('the stand-in accepts the SMS-code request as the app signs it', async ({ page }) => {
-    const body = await askForCode(page, demo.alice.mobile)
+    const body = await askForCode(page, numbers.accepted)
     expect(body.ret).toBe(200)
     expect(body.data.code).toBe(0)
     await expect(toast(page, '验证码已发送')).toBeVisible()
@@ -28,10 +31,10 @@ test.describe('signed requests', () => {
     await page.route('**/phalapi/?s=Login.getCode', (route) => {
       const form = new URLSearchParams(route.request().postData() ?? '')
       expect(form.get('sign')).toMatch(/^[0-9a-f]{32}$/)
-      form.set('mobile', demo.bob.mobile)
+      form.set('mobile', numbers.swapped)
       return route.continue({ postData: form.toString() })
     })
-    const body = await askForCode(page, demo.alice.mobile)
+    const body = await askForCode(page, numbers.signed)
     expect(body.data).toMatchObject({ code: 1001, msg: '签名错误' })
     await expect(toast(page, '签名错误')).toBeVisible()
     // No countdown starts for a refused request: the user can ask again.
