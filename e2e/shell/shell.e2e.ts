@@ -42,10 +42,9 @@ test.describe('app shell', () => {
 
   test('a reload keeps storage', async ({ page }) => {
     await page.goto('/')
-    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('beautyStyle', { style: 2 }))
+    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('e2eProbe', { kept: 1 }))
     await page.reload()
-    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('beautyStyle'))
-    // A key no page writes on start (the home page refreshes `config` on every load).
-    expect(value).toEqual({ style: 2 })
+    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('e2eProbe'))
+    expect(value).toEqual({ kept: 1 })
   })
 })

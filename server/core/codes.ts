@@ -17,18 +17,6 @@ export const Code = {
   ImEmptyText: { code: 1905, msg: '请输入内容' },
   ImTextBanned: { code: 1906, msg: '内容包含违规词汇，无法发送' },
   ImTextTooLong: { code: 1907, msg: '消息内容过长' },
-  // Coins, payments and gifts
-  RechargeOptionMissing: { code: 1002, msg: '充值选项不存在，请重新选择' },
-  RechargeAmountMismatch: { code: 1002, msg: '充值金额有误，请重新选择' },
-  PayMethodClosed: { code: 1002, msg: '该支付方式暂不可用' },
-  OrderForged: { code: 1001, msg: '订单校验失败' },
-  OrderUnknown: { code: 1004, msg: '订单不存在' },
-  OrderForeign: { code: 1004, msg: '订单不属于当前账号' },
-  GiftMissing: { code: 1004, msg: '礼物不存在' },
-  GiftRecipientMissing: { code: 1004, msg: '对方不存在' },
-  GiftToSelf: { code: 1002, msg: '不能给自己送礼物' },
-  GiftNumsInvalid: { code: 1002, msg: '礼物数量有误' },
-  GiftVipOnly: { code: 1007, msg: '专属礼物需开通会员后赠送' },
   // One-to-one calls
   CallLowBalance: { code: 0, msg: '余额不足，请及时充值' },
   CallNoCoins: { code: 1003, msg: '余额不足，通话已结束' },
@@ -46,6 +34,19 @@ export const Code = {
   CallNotParty: { code: 1018, msg: '无权操作此通话' },
   CallCoinsTooFew: { code: 1019, msg: '余额不足，请先充值' },
   CalleeCoinsTooFew: { code: 1020, msg: '对方余额不足' },
+  // Coins, payments and gifts
+  RechargeOptionMissing: { code: 1002, msg: '充值选项不存在，请重新选择' },
+  RechargeAmountMismatch: { code: 1002, msg: '充值金额有误，请重新选择' },
+  PayMethodClosed: { code: 1002, msg: '该支付方式暂不可用' },
+  OrderForged: { code: 1001, msg: '订单校验失败' },
+  OrderUnknown: { code: 1004, msg: '订单不存在' },
+  OrderForeign: { code: 1004, msg: '订单不属于当前账号' },
+  GiftMissing: { code: 1004, msg: '礼物不存在' },
+  GiftRecipientMissing: { code: 1004, msg: '对方不存在' },
+  GiftToSelf: { code: 1002, msg: '不能给自己送礼物' },
+  GiftNumsInvalid: { code: 1002, msg: '礼物数量有误' },
+  GiftVipOnly: { code: 1007, msg: '专属礼物需开通会员后赠送' },
+  // One-to-one calls
   // Phone login, SMS codes and registration
   BadMobile: { code: 1101, msg: '请输入正确的手机号码' },
   BadCountry: { code: 1102, msg: '暂不支持该国家或地区的手机号码' },
