@@ -45,6 +45,7 @@ function backend() {
   fakeApi.reply('imCheck', { code: 0 })
   fakeApi.reply('checkIMMsg', (p) => ({ code: 0, info: [{ str: String(p.content) }] }))
   fakeApi.reply('addImNum', { code: 0 })
+  fakeApi.reply('getConfig', { info: [{ levelanchorlist: [{ level: 2, thumb: '/static/level/anchor-2.svg' }] }] })
 }
 
 async function openChat() {
@@ -65,6 +66,7 @@ describe('chat page', () => {
     const lines = wrapper.findAll('.chat-row__gift').map((l) => l.text().replace(/\s+/g, ''))
     expect(lines).toEqual(['你给糖糖送了一份玫瑰礼物', '阿杰给你送了一份玫瑰礼物'])
     expect(wrapper.find('.chat-peer-card__sex').attributes('aria-label')).toBe('女')
+    expect(wrapper.find('.chat-peer-card__level').attributes('src')).toBe('/static/level/anchor-2.svg')
     expect(wrapper.findAll('.chat-row__time')).toHaveLength(1)
   })
 
