@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { openDb, migrate, type Db } from './db'
 import { runSeeds } from './db/seed'
-import { createRegistry, registerApi } from './core/dispatch'
+import { createRegistry, registerApi, unknownAddressBody } from './core/dispatch'
 import type { ModuleDef, Services } from './core/module'
 import type { ServerContext, ServerPlugin } from './context'
 import type { Settings } from './settings'
@@ -48,7 +48,8 @@ export async function buildApp(settings: Settings, opts: { db?: Db; seed?: boole
   await app.register(websocket)
 
   const modules = await importAll<ModuleDef>(join(here, 'api'))
-  const registry = createRegistry(modules)
+  // Site-base operations ("/appapi/Module/action") are module files of their own, answered without the API wrapper.
+  const registry = createRegistry(modules, await importAll<ModuleDef>(join(here, 'site')))
   const services: Services = { now: () => Date.now() }
   const ctx: ServerContext = { app, db, settings, registry, services }
 
@@ -57,13 +58,14 @@ export async function buildApp(settings: Settings, opts: { db?: Db; seed?: boole
   for (const plugin of await importAll<ServerPlugin>(join(here, 'plugins'))) await plugin(ctx)
 
   const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false })
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/phalapi') && !req.url.startsWith('/appapi')) return reply.sendFile('index.html')
-      return reply.code(404).send({ code: 404, msg: 'not found', info: [] })
-    })
-  }
+  const serveApp = !!staticDir && existsSync(staticDir)
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false })
+  const isBackend = (url: string) => url.startsWith('/phalapi') || url.startsWith('/appapi')
+  app.setNotFoundHandler((req, reply) => {
+    if (isBackend(req.url)) return reply.code(404).send(unknownAddressBody(req.url))
+    if (serveApp && req.method === 'GET') return reply.sendFile('index.html')
+    return reply.code(404).send({ code: 404, msg: 'not found', info: [] })
+  })
   app.addHook('onClose', async () => { if (!opts.db) db.raw.close() })
   return { app, db, ctx }
 }

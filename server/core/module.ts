@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import type { Settings } from '../settings'
 import { Code, type CodeEntry } from './codes'
+import type { SignRule } from './sign'
 
 export type Params = Record<string, string>
 
@@ -21,18 +22,31 @@ export interface Services {
 }
 
 export interface Envelope { code: number; msg: string; info: unknown }
-export type Answer = Envelope
+/** The site base's wallet record lists carry their rows beside the envelope, under `list.data`. */
+export interface SiteEnvelope extends Envelope { list?: { data: unknown[] } }
+const rawMark = Symbol('raw body')
+/** A body sent as it is, without an envelope (an operation whose callers read the body itself). */
+export interface RawAnswer { [rawMark]: true; body: unknown }
+export type Answer = SiteEnvelope | RawAnswer
 
-export const ok = (info: unknown = [], msg = ''): Answer => ({ code: 0, msg, info })
-export const fail = (entry: CodeEntry, msg?: string, info: unknown = []): Answer => ({ code: entry.code, msg: msg ?? entry.msg, info })
+export const ok = (info: unknown = [], msg = ''): Envelope => ({ code: 0, msg, info })
+export const fail = (entry: CodeEntry, msg?: string, info: unknown = []): Envelope => ({ code: entry.code, msg: msg ?? entry.msg, info })
+export const rawBody = (body: unknown): RawAnswer => ({ [rawMark]: true, body })
+export const isRaw = (a: Answer): a is RawAnswer => rawMark in a
+
+/** Thrown by a handler (or a parameter reader) to refuse the request with a coded answer; inside `db.tx` it also rolls back. */
+export class Refusal extends Error {
+  constructor(readonly entry: CodeEntry, readonly text?: string) { super(text ?? entry.msg) }
+}
+export function refuse(entry: CodeEntry, text?: string): never { throw new Refusal(entry, text) }
 
 export type Handler = (call: Call) => Answer | Promise<Answer>
 export interface Action {
   handler: Handler
   /** The token must belong to `uid`. @default true */
   login: boolean
-  /** Keys of the request that enter its signature; absent for unsigned actions. */
-  signKeys?: readonly string[]
+  /** Keys of the request that enter its signature ('record': all of them, as the call operations sign); absent for unsigned actions. */
+  signKeys?: SignRule
 }
 type ActionLike = Handler | Action
 
@@ -40,8 +54,11 @@ export interface ModuleDef { name: string; actions: Map<string, Action> }
 
 /** An action open to anyone: no token check. */
 export function withoutLogin(handler: Handler): Action { return { handler, login: false } }
-/** An action whose parameters `keys` are signed by the app; the dispatcher verifies the signature. */
-export function signed(keys: readonly string[], handler: Handler | Action): Action {
+/**
+ * An action whose parameters `keys` are signed by the app; the dispatcher verifies the signature before the handler runs.
+ * `'record'` signs the whole record except `sign` and `hangtype` (the one-to-one call operations).
+ */
+export function signed(keys: SignRule, handler: Handler | Action): Action {
   const base = typeof handler === 'function' ? { handler, login: true } : handler
   return { ...base, signKeys: keys }
 }

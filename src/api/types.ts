@@ -19,7 +19,13 @@ export interface Endpoint {
   base?: EndpointBase
   /** The two wallet record lists carry their rows under `list.data`. */
   rows?: 'list.data'
+  /** What a successful `info` is: a list (default), an object, or anything (callers read only `code` and `msg`). */
+  info?: 'object' | 'any'
+  /** The body itself is the list of rows, without an envelope. */
+  body?: 'list'
   /** An operation that pages call but the backend tables never listed; its address is our own choice. */
   ours?: true
 }
+/** The parts of a row that decide how an answer is checked and what its failure answer looks like. */
+export type AnswerShape = Pick<Endpoint, 'base' | 'rows' | 'info' | 'body'>
 export type EndpointTable = Record<string, Endpoint>

@@ -10,6 +10,8 @@ export interface RequestOptions {
   timeout?: number
   /** How a POST body is written: form fields (default) or a JSON text. */
   bodyType?: 'form' | 'json'
+  /** Aborts the request from outside (the backend client's own time-out). */
+  signal?: AbortSignal
 }
 export interface RequestSuccess { data: unknown; statusCode: number; header: Record<string, string> }
 export interface RequestFailure { errMsg: string }
@@ -57,6 +59,8 @@ export async function request(opts: RequestOptions): Promise<RequestSuccess> {
   }
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), args.timeout ?? networkTimeout)
+  if (opts.signal?.aborted) ctrl.abort()
+  opts.signal?.addEventListener('abort', () => ctrl.abort(), { once: true })
   try {
     const res = await fetch(url, { method, headers, body, signal: ctrl.signal })
     const text = await res.text()

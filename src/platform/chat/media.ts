@@ -1,0 +1,64 @@
+import { uploadFile } from '@/platform/framework/http'
+import { readPath } from '@/platform/framework/files'
+import type { UploadGrant } from './protocol'
+import type { ChatFile, ImagePayload, SoundPayload, VideoPayload } from './types'
+
+/** The local path of a picked or recorded file, whichever shape the picker handed over. */
+export function pathOf(file: ChatFile): string {
+  return file.tempFilePath ?? file.tempFilePaths?.[0] ?? file.tempFiles?.[0]?.path ?? ''
+}
+
+function extensionOf(path: string): string {
+  const name = path.includes('#') ? path.slice(path.lastIndexOf('#') + 1) : path.split('?')[0]
+  const dot = name.lastIndexOf('.')
+  const ext = dot >= 0 ? name.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '') : ''
+  return ext || 'bin'
+}
+
+const join = (base: string, path: string) => (/^https?:/.test(path) ? path : `${base}${path}`)
+
+/** Puts one file into the object storage with the service's upload grant; answers its public address. */
+async function put(grant: UploadGrant, base: string, file: ChatFile, onProgress?: (p: number) => void): Promise<string> {
+  const path = pathOf(file)
+  if (!path) throw { code: 80001, message: '缺少文件' }
+  const key = `im${Date.now()}${String(Math.floor(Math.random() * 999999)).padStart(6, '0')}.${extensionOf(path)}`
+  let res
+  try {
+    res = await uploadFile({ url: join(base, grant.endpoint), filePath: path, name: 'file', formData: { key, token: grant.token }, onProgress })
+  } catch {
+    throw { code: 80003, message: '文件上传失败' }
+  }
+  let stored = ''
+  try { stored = String((JSON.parse(res.data) as { key?: unknown }).key ?? '') } catch { /* handled below */ }
+  if (res.statusCode !== 200 || !stored) throw { code: 80003, message: '文件上传失败' }
+  return `${grant.domain}${stored}`
+}
+
+async function imageSize(path: string): Promise<{ width: number; height: number }> {
+  try {
+    const bitmap = await createImageBitmap(await readPath(path))
+    const size = { width: bitmap.width, height: bitmap.height }
+    bitmap.close()
+    return size
+  } catch {
+    return { width: 0, height: 0 }
+  }
+}
+
+export async function uploadImage(grant: UploadGrant, base: string, file: ChatFile, onProgress?: (p: number) => void): Promise<ImagePayload> {
+  const [url, size] = await Promise.all([put(grant, base, file, onProgress), imageSize(pathOf(file))])
+  const width = file.width ?? size.width
+  const height = file.height ?? size.height
+  // One stored picture stands for the full, large and thumbnail sizes.
+  return { imageInfoArray: [0, 1, 2].map((type) => ({ url, width, height, type })) }
+}
+
+export async function uploadSound(grant: UploadGrant, base: string, file: ChatFile): Promise<SoundPayload> {
+  const url = await put(grant, base, file)
+  return { url, second: Math.max(file.duration ? 1 : 0, Math.round((file.duration ?? 0) / 1000)), size: file.size ?? 0 }
+}
+
+export async function uploadVideo(grant: UploadGrant, base: string, file: ChatFile, onProgress?: (p: number) => void): Promise<VideoPayload> {
+  const videoUrl = await put(grant, base, file, onProgress)
+  return { videoUrl, snapshotUrl: `${videoUrl}?vframe/jpg/offset/1/`, videoSecond: Math.round(file.duration ?? 0) }
+}
