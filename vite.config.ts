@@ -22,6 +22,7 @@ export default defineConfig({
       '/v3': backend,
       '/pay': backend,
       '/dev': backend,
+      '/livekit': backend,
       '/health': backend,
       '/ws': { target: backend.replace('http', 'ws'), ws: true },
     },

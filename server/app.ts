@@ -30,12 +30,20 @@ async function importAll<T>(dir: string): Promise<T[]> {
 export interface BuiltApp { app: FastifyInstance; db: Db; ctx: ServerContext }
 
 /** Builds the whole stand-in server without listening, so tests can `inject`. */
-export async function buildApp(settings: Settings, opts: { db?: Db; seed?: boolean } = {}): Promise<BuiltApp> {
+export interface BuildOptions {
+  db?: Db
+  seed?: boolean
+  /** Where log lines go (tests read them to check that no credential is written). @default stdout */
+  logStream?: { write(line: string): void }
+}
+
+export async function buildApp(settings: Settings, opts: BuildOptions = {}): Promise<BuiltApp> {
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : {
       level: settings.logLevel,
       // Addresses carry tokens and signatures on GET: only a masked form reaches the log.
       serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: redactText(req.url) }) },
+      ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
   })

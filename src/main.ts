@@ -2,18 +2,43 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { frameworkPlugin, registerPageLoaders, getApp, getSystemInfoSync } from '@/platform/framework'
 import { startAppLifecycle } from '@/platform/framework/app'
+import { TencentCloudChat } from '@/platform/chat'
+import { LoginStore } from '@/platform/livekit'
 import { pageLoaders } from '@/config/pageLoaders'
 import { config } from '@/config'
+import { createAppChat } from '@/app/chat'
+import { createCallsSend, installCallsSend } from '@/app/callSignals'
+import { createLoginIM, installLoginIM } from '@/app/loginIM'
+import { publishAppProperties } from '@/app/appProperties'
 import { exposeTestHooks } from '@/app/testHooks'
 import './styles/theme.css'
 
 registerPageLoaders(pageLoaders)
-const system = getSystemInfoSync()
-Object.assign(getApp().globalData, { statusBarHeight: system.statusBarHeight, screenHeight: system.windowHeight })
+Object.assign(getApp().globalData, { statusBarHeight: 0, screenHeight: getSystemInfoSync().windowHeight })
 
+// 1. The one messaging instance of the run.
+const chat = createAppChat(config.SDKAppID)
+// 2. The invitation sender.
+const callsSend = installCallsSend(createCallsSend(chat))
+// 3. The live-room kit's login.
+const kitLogin = LoginStore.login.bind(LoginStore)
+// 4. The messaging login with its router.
+const loginIM = installLoginIM(createLoginIM({ chat, kitLogin, sdkAppID: config.SDKAppID }))
+
+// 5. The app with the framework's plugin, and the app-wide properties in their order.
 const app = createApp(App)
 app.use(frameworkPlugin)
-app.config.globalProperties.$config = config
+const properties: Array<[string, unknown]> = [
+  ['chat', chat],
+  ['TencentCloudChat', TencentCloudChat],
+  ['callsSend', callsSend],
+  ['loginIM', loginIM],
+]
+for (const [name, value] of properties) app.config.globalProperties[name] = value
+// Then the ten helpers, in their order.
+publishAppProperties(app)
+
+// 6. Mount; the framework runs the launch handler and opens the entry page.
 app.mount('#app')
 startAppLifecycle()
-exposeTestHooks()
+exposeTestHooks(Object.fromEntries(properties))

@@ -70,6 +70,30 @@ export const Code = {
   Reported: { code: 0, msg: '举报成功' },
   Booked: { code: 0, msg: '预约成功' },
   Evaluated: { code: 0, msg: '评价成功' },
+  // Phone login, SMS codes and registration
+  BadMobile: { code: 1101, msg: '请输入正确的手机号码' },
+  BadCountry: { code: 1102, msg: '暂不支持该国家或地区的手机号码' },
+  CodeTooSoon: { code: 1103, msg: '验证码发送过于频繁，请一分钟后再试' },
+  CodeNotRequested: { code: 1104, msg: '请先获取验证码' },
+  CodeExpired: { code: 1105, msg: '验证码已过期，请重新获取' },
+  CodeWrong: { code: 1106, msg: '验证码错误' },
+  CodeLocked: { code: 1107, msg: '验证码错误次数过多，请重新获取验证码' },
+  MobileTaken: { code: 1108, msg: '该手机号已注册，请直接登录' },
+  BadPassword: { code: 1109, msg: '请输入英文+数字不少于8位的密码' },
+  BadOnline: { code: 1110, msg: '在线状态错误' },
+  // Invitation codes
+  InviteEmpty: { code: 1201, msg: '请输入邀请码' },
+  InviteUnknown: { code: 1202, msg: '邀请码不存在' },
+  InviteOwn: { code: 1203, msg: '不能绑定自己的邀请码' },
+  InviteBound: { code: 1204, msg: '您已绑定过邀请人' },
+  // Teenager mode
+  TeenPwdEmpty: { code: 1301, msg: '请输入青少年模式密码' },
+  TeenPwdTooLong: { code: 1302, msg: '密码不能超过32位' },
+  TeenPwdWrong: { code: 1303, msg: '青少年模式密码错误' },
+  TeenPwdNotSet: { code: 1304, msg: '请先开启青少年模式并设置密码' },
+  TeenOldPwdWrong: { code: 1305, msg: '旧密码错误' },
+  TeenNewPwdEmpty: { code: 1306, msg: '请输入新密码' },
+  TeenOldPwdEmpty: { code: 1307, msg: '请输入旧密码' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }

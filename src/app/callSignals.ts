@@ -31,3 +31,11 @@ export function createHangSend(chat: ChatInstance): HangSend {
     )
   }
 }
+
+let installedCallsSend: CallsSend | null = null
+/** Start-up installs the run's `callsSend`; the call start imports `callsSend` below. */
+export function installCallsSend(fn: CallsSend): CallsSend {
+  installedCallsSend = fn
+  return fn
+}
+export const callsSend: CallsSend = (to, invitation) => installedCallsSend?.(to, invitation)

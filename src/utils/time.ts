@@ -2,6 +2,8 @@
  * Display texts for stored times: `timeFormat` writes a date after a pattern, `timeFrom` says how long ago it was.
  * Every page that shows a time uses these two; the ways pages hand their times over are options, not copies.
  */
+import { dateFields } from './formatDate'
+
 export type TimeInput = number | string | null | undefined
 
 /** A whole number of seconds has exactly ten digits; anything else numeric is milliseconds. */
@@ -21,13 +23,12 @@ const letters = ['y', 'm', 'd', 'h', 'M', 's'] as const
 
 /** Writes the local date of `ms` into the first run of each letter of `pattern`; a run pads its value to its length. */
 function writeDate(ms: number, pattern: string): string {
-  const d = new Date(ms)
-  const values: Record<(typeof letters)[number], number> = {
-    y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate(), h: d.getHours(), M: d.getMinutes(), s: d.getSeconds(),
-  }
+  const f = dateFields(new Date(ms))
+  const values: Record<(typeof letters)[number], string> = { y: f.Y, m: f.M, d: f.D, h: f.h, M: f.m, s: f.s }
   let out = pattern
   for (const letter of letters) {
-    out = out.replace(new RegExp(`${letter}+`), (run) => String(values[letter]).padStart(run.length, '0'))
+    // The date fields come two-digit; a run pads the bare value to its own length instead.
+    out = out.replace(new RegExp(`${letter}+`), (run) => String(Number(values[letter])).padStart(run.length, '0'))
   }
   return out
 }

@@ -7,6 +7,13 @@ import { findPage } from '@/config/pages'
 
 let key = 1000
 
+/** A promise with its resolver, to answer a request later. */
+export function later<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => { resolve = r })
+  return { promise, resolve }
+}
+
 /** Mounts a page component as the framework would, and drives its lifecycle by hand. */
 export function mountPage(page: Component, route: string, query: Record<string, string> = {}) {
   const entry = findPage(route)

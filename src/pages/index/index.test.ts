@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, getApp, navigateTo, setStorageSync, switchTab } from '@/platform/framework'
-import { backend, later, type Envelope } from '../../../tests/support/fakeBackend'
-import { mountPage } from '../../../tests/support/pageHarness'
+import { fakeApi, type Reply } from '../../../tests/support/fakeApi'
+import { later, mountPage } from '../../../tests/support/pageHarness'
 import HomePage from './index.vue'
 
-vi.mock('@/api', () => import('../../../tests/support/fakeBackend').then((m) => m.apiModule))
+vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
 vi.mock('@/platform/framework', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
@@ -14,18 +14,20 @@ vi.mock('@/platform/framework', async (importOriginal) => ({
 
 const host = (id: number, extra: Record<string, unknown> = {}) => ({ id, user_nickname: `主播${id}`, thumb: `/h/${id}.svg`, sex: 2, online: 3, isvideo: 1, video_value: 30, isvoice: 1, voice_value: 20, ...extra })
 const hosts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => host(from + i))
-const ok = (info: unknown): Envelope => ({ code: 0, msg: '', info })
+const ok = (info: unknown): Reply => ({ code: 0, msg: '', info })
 
 beforeEach(() => {
-  backend.reset()
+  fakeApi.reset()
   getApp().globalData.homeNav = 0
-  backend.answer('homeGetHot', ok([{ list: hosts(10) }]))
-  backend.answer('getNew', ok(hosts(3, 100)))
-  backend.answer('getHotAnchor', ok(hosts(2, 200)))
-  backend.answer('getSlide', (p) => ok([{ slide: [{ image: `/s/${String(p.slide_id)}.svg`, url: '/pages/index/rank' }] }]))
-  backend.answer('getActivityList', ok([{ type: 2, addtime: Math.floor(Date.now() / 1000), user_nickname: '小王', to_nickname: '糖糖', gift_name: '玫瑰' }, { type: 1, addtime: 1 }]))
-  backend.answer('getConfig', ok([{ hide_chat_gift: 0, teenager_des: '' }]))
-  backend.answer('getUserProfile', ok([]))
+  // A stored level table: the badges ask for no configuration of their own.
+  setStorageSync('levelanchor', [])
+  fakeApi.reply('homeGetHot', ok([{ list: hosts(10) }]))
+  fakeApi.reply('getNew', ok(hosts(3, 100)))
+  fakeApi.reply('getHotAnchor', ok(hosts(2, 200)))
+  fakeApi.reply('getSlide', (p) => ok([{ slide: [{ image: `/s/${String(p.slide_id)}.svg`, url: '/pages/index/rank' }] }]))
+  fakeApi.reply('getActivityList', ok([{ type: 2, addtime: Math.floor(Date.now() / 1000), user_nickname: '小王', to_nickname: '糖糖', gift_name: '玫瑰' }, { type: 1, addtime: 1 }]))
+  fakeApi.reply('getConfig', ok([{ hide_chat_gift: 0, teenager_des: '' }]))
+  fakeApi.reply('getUserProfile', ok([]))
 })
 afterEach(() => { document.body.innerHTML = ''; vi.clearAllMocks() })
 
@@ -40,24 +42,24 @@ async function openHome() {
 describe('home page', () => {
   it('loads the configuration, the first host page, the banner of slide 1 and the ticker', async () => {
     const home = await openHome()
-    expect(backend.calls('getConfig')).toHaveLength(1)
-    expect(backend.calls('homeGetHot')[0].params).toEqual({ p: 1, sex: 0, type: 0, age_min: '', age_max: '' })
-    expect(backend.calls('getSlide')[0].params).toEqual({ slide_id: 1 })
-    expect(backend.calls('getUserProfile')[0].params).toEqual({ touid: '' })
+    expect(fakeApi.sent('getConfig')).toHaveLength(1)
+    expect(fakeApi.sent('homeGetHot')[0].params).toEqual({ p: 1, sex: 0, type: 0, age_min: '', age_max: '' })
+    expect(fakeApi.sent('getSlide')[0].params).toEqual({ slide_id: 1 })
+    expect(fakeApi.sent('getUserProfile')[0].params).toEqual({ touid: '' })
     expect(home.names()).toHaveLength(10)
     expect(home.wrapper.text()).toContain('小王送给了糖糖1个 [玫瑰] 掌声起来!!!...')
     expect(home.wrapper.text()).toContain('正在加载...')
   })
 
   it('pages on reach-bottom until a short page, then sends nothing more', async () => {
-    backend.answer('homeGetHot', (p) => ok([{ list: p.p === 1 ? hosts(10) : hosts(9, 11) }]))
+    fakeApi.reply('homeGetHot', (p) => ok([{ list: p.p === 1 ? hosts(10) : hosts(9, 11) }]))
     const home = await openHome()
     await home.reachBottom()
-    expect(backend.calls('homeGetHot').map((c) => c.params.p)).toEqual([1, 2])
+    expect(fakeApi.sent('homeGetHot').map((c) => c.params.p)).toEqual([1, 2])
     expect(home.names()).toHaveLength(19)
     expect(home.wrapper.text()).toContain('没有更多数据了')
     await home.reachBottom()
-    expect(backend.calls('homeGetHot')).toHaveLength(2)
+    expect(fakeApi.sent('homeGetHot')).toHaveLength(2)
   })
 
   it.each([
@@ -65,7 +67,7 @@ describe('home page', () => {
     ['a failed answer', { code: 700, msg: '登录状态失效，请重新登录', info: [] }],
     ['an answer without the list', ok([{}])],
   ])('shows the empty state for %s', async (_n, answer) => {
-    backend.answer('homeGetHot', answer)
+    fakeApi.reply('homeGetHot', answer)
     const home = await openHome()
     expect(home.wrapper.text()).toContain('暂无数据')
     expect(home.wrapper.text()).not.toContain('正在加载...')
@@ -73,8 +75,8 @@ describe('home page', () => {
 
   it('keeps the banner and ticker when their answers fail', async () => {
     const home = await openHome()
-    backend.answer('getSlide', { code: -1, msg: '网络异常，请稍后重试', info: [] })
-    backend.answer('getActivityList', ok('broken'))
+    fakeApi.reply('getSlide', { code: -1, msg: '网络异常，请稍后重试', info: [] })
+    fakeApi.reply('getActivityList', ok('broken'))
     await home.show()
     expect(home.wrapper.find('.home-banner__img').attributes('src')).toBe('/s/1.svg')
     expect(home.wrapper.text()).toContain('玫瑰')
@@ -84,10 +86,10 @@ describe('home page', () => {
     getApp().globalData.homeNav = 1
     const home = await openHome()
     expect(home.tab('广场').attributes('aria-selected')).toBe('true')
-    expect(backend.calls('getSlide').map((c) => c.params.slide_id)).toEqual([6])
+    expect(fakeApi.sent('getSlide').map((c) => c.params.slide_id)).toEqual([6])
     await home.show()
     expect(home.tab('广场').attributes('aria-selected')).toBe('true')
-    expect(backend.calls('homeGetHot')).toHaveLength(0)
+    expect(fakeApi.sent('homeGetHot')).toHaveLength(0)
   })
 
   it('keeps the chosen sub-tab over a show, and the top tab 推荐 goes back to the first sub-tab', async () => {
@@ -96,7 +98,7 @@ describe('home page', () => {
     await home.settle()
     expect(home.names()).toEqual(['主播100', '主播101', '主播102'])
     await home.show()
-    expect(backend.calls('getNew').map((c) => c.params.p)).toEqual([1, 1])
+    expect(fakeApi.sent('getNew').map((c) => c.params.p)).toEqual([1, 1])
     expect(home.tab('最新').attributes('aria-selected')).toBe('true')
     await home.wrapper.findAll('[role="tab"]').filter((t) => t.text() === '推荐')[0].trigger('click')
     await home.settle()
@@ -105,9 +107,9 @@ describe('home page', () => {
   })
 
   it('drops a slow answer for a sub-tab the user has left', async () => {
-    const slow = later<Envelope>()
+    const slow = later<Reply>()
     const home = await openHome()
-    backend.answer('homeGetHot', () => slow.promise)
+    fakeApi.reply('homeGetHot', () => slow.promise)
     await home.show()
     await home.tab('精选').trigger('click')
     await home.settle()
@@ -118,25 +120,25 @@ describe('home page', () => {
   })
 
   it('ignores reach-bottom while a page is loading', async () => {
-    const slow = later<Envelope>()
+    const slow = later<Reply>()
     const home = await openHome()
-    backend.answer('homeGetHot', () => slow.promise)
+    fakeApi.reply('homeGetHot', () => slow.promise)
     await home.reachBottom()
     await home.reachBottom()
-    expect(backend.calls('homeGetHot').map((c) => c.params.p)).toEqual([1, 2])
+    expect(fakeApi.sent('homeGetHot').map((c) => c.params.p)).toEqual([1, 2])
   })
 
   it('brings a recommendation to an ordinary user on every third pull-down, and reloads nothing on other tabs', async () => {
     setStorageSync('userInfo', { id: 10001, isauth: 0 })
-    backend.answer('getRecommendlist', ok({ recommendlist: [host(7)] }))
+    fakeApi.reply('getRecommendlist', ok({ recommendlist: [host(7)] }))
     const home = await openHome()
     for (let i = 0; i < 6; i++) await home.pullDown()
-    expect(backend.calls('homeGetHot')).toHaveLength(7)
-    expect(backend.calls('getRecommendlist')).toHaveLength(2)
-    expect(backend.calls('getUserProfile')[0].params).toEqual({ touid: '10001' })
+    expect(fakeApi.sent('homeGetHot')).toHaveLength(7)
+    expect(fakeApi.sent('getRecommendlist')).toHaveLength(2)
+    expect(fakeApi.sent('getUserProfile')[0].params).toEqual({ touid: '10001' })
     await home.tab('附近').trigger('click')
     await home.pullDown()
-    expect(backend.calls('homeGetHot')).toHaveLength(7)
+    expect(fakeApi.sent('homeGetHot')).toHaveLength(7)
   })
 
   it('colours the title bar by the scroll offset and leaves it at offset 0', async () => {
@@ -164,7 +166,7 @@ describe('home page', () => {
   })
 
   it('opens a banner address of the page table and ignores any other', async () => {
-    backend.answer('getSlide', ok([{ slide: [{ image: '/a.svg', url: '/pages/vip/index' }, { image: '/b.svg', url: 'https://evil.example/' }] }]))
+    fakeApi.reply('getSlide', ok([{ slide: [{ image: '/a.svg', url: '/pages/vip/index' }, { image: '/b.svg', url: 'https://evil.example/' }] }]))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const home = await openHome()
     const items = home.wrapper.findAll('.van-swipe-item').filter((s) => s.find('.home-banner__img').exists())
@@ -176,7 +178,7 @@ describe('home page', () => {
   })
 
   it('shows the message of a refused live kit profile check, and opens a profile from a card', async () => {
-    backend.answer('getUserProfile', { code: 1601, msg: '用户不存在', info: [] })
+    fakeApi.reply('getUserProfile', { code: 1601, msg: '用户不存在', info: [] })
     const home = await openHome()
     expect(dialogState.lastToast).toBe('用户不存在')
     await home.wrapper.find('.host-card').trigger('click')

@@ -1,0 +1,66 @@
+import { test, expect, type Browser, type Page } from '@playwright/test'
+import { demo, openSignedIn } from '../support/session'
+import { chatReady, loginThroughPage, recordAppEvents, recordedEvents, type MorvaneHandle } from '../support/app'
+
+const person = async (browser: Browser): Promise<Page> => (await browser.newContext()).newPage()
+// Each flow uses its own accounts: a mobile number may ask for an SMS code only once a minute.
+const invitationFrom = (caller: number) => ({
+  sdkappid: 1400000000, userId: caller, usersig: 'room-sig', roomId: 4242, showId: 77, phoneType: 1, isAnchor: 1,
+  avatar: 'http://localhost/static/a.png?x=1&size=2', type: 'call',
+})
+const invitation = invitationFrom(demo.alice.id)
+const callsSend = (page: Page, to: number, text: string) => page.evaluate(([t, s]) => {
+  ;((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.callsSend as (to: number, s: string) => void)(t, s)
+}, [to, text] as const)
+type ChatLike = { createTextMessage(o: object): unknown; sendMessage(m: unknown): Promise<unknown> }
+const sendText = (page: Page, to: string, text: string) => page.evaluate(async ([t, s]) => {
+  const chat = (window as unknown as { __morvane: MorvaneHandle }).__morvane.app.chat as ChatLike
+  await chat.sendMessage(chat.createTextMessage({ to: t, conversationType: 'C2C', payload: { text: s } }))
+}, [to, text] as const)
+
+test('an invitation rings the other phone with the decoded values, and a text arrives as chat data', async ({ browser }) => {
+  const alice = await person(browser)
+  const bob = await person(browser)
+  await loginThroughPage(alice, demo.alice)
+  await loginThroughPage(bob, demo.bob)
+  await expect.poll(() => chatReady(alice)).toBe(true)
+  await expect.poll(() => chatReady(bob)).toBe(true)
+  await recordAppEvents(bob)
+
+  await callsSend(alice, demo.bob.id, JSON.stringify(invitation))
+  await expect(bob.locator('[data-key="avatar"]')).toHaveText(invitation.avatar)
+  await expect(bob.locator('[data-key="needAnswer"]')).toHaveText('1')
+  await expect(bob.locator('[data-key="roomId"]')).toHaveText('4242')
+  await expect(bob.locator('[data-key="userId"]')).toHaveText(String(demo.alice.id))
+
+  await sendText(alice, String(demo.bob.id), '晚上好')
+  await expect.poll(async () => (await recordedEvents(bob)).filter((e) => e.name === 'chatData')
+    .flatMap((e) => (e.args[0] as { data: Array<{ payload: { text?: string }; from: string }> }).data)
+    .map((m) => `${m.from}:${m.payload.text}`)).toEqual([`${demo.alice.id}:晚上好`])
+  expect((await recordedEvents(bob)).filter((e) => e.name === 'calls')).toHaveLength(1)
+  await alice.context().close()
+  await bob.context().close()
+})
+
+test('an app started with a stored login receives nothing until loginIM runs', async ({ browser }) => {
+  const carl = await person(browser)
+  const coco = await person(browser)
+  await loginThroughPage(carl, demo.carl)
+  await expect.poll(() => chatReady(carl)).toBe(true)
+  await openSignedIn(coco, demo.coco)
+  await recordAppEvents(coco)
+
+  await callsSend(carl, demo.coco.id, JSON.stringify(invitationFrom(demo.carl.id)))
+  await sendText(carl, String(demo.coco.id), '在吗')
+  // Coco's phone is not connected to the messaging service at all.
+  const connections = await coco.request.get(`/dev/chat/connections?user=${demo.coco.id}`)
+  expect((await connections.json()).data).toBe(0)
+  expect(await chatReady(coco)).toBe(false)
+  expect(await recordedEvents(coco)).toEqual([])
+
+  await coco.evaluate(() => { void ((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.loginIM as () => Promise<void>)() })
+  await expect(coco.locator('[data-key="needAnswer"]')).toHaveText('1')
+  await expect.poll(async () => (await recordedEvents(coco)).map((e) => e.name)).toEqual(['calls', 'chatData'])
+  await carl.context().close()
+  await coco.context().close()
+})

@@ -1,0 +1,46 @@
+import { ref } from 'vue'
+import { getStorageSync, setStorageSync } from '@/platform/framework'
+import { api } from '@/api'
+
+/** One entry of a level table: the level number and the address of its badge. */
+export interface LevelIcon { level: number | string; thumb: string }
+interface ConfigAnswer { data?: { info?: Array<Record<string, unknown>> } }
+
+const isNumeric = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+/** A number and its text are the same level; "" is no level, so it never matches 0. */
+const sameLevel = (a: unknown, b: unknown) => (isNumeric(a) && isNumeric(b) ? Number(a) === Number(b) : a === b)
+
+// Bumped when a table arrives, so a badge drawn before the table was there draws again.
+const stored = ref(0)
+
+/**
+ * A badge lookup over one stored level table. When the table is missing it asks the app configuration once per run and
+ * stores the table when the answer carries it as a list; until then, and for a level without an entry, it answers "".
+ */
+export function createLevelLookup(storageKey: string, field: string): (level: unknown) => string {
+  let requested = false
+  return (level) => {
+    void stored.value
+    const table = getStorageSync<unknown>(storageKey)
+    if (Array.isArray(table)) {
+      let thumb = ''
+      for (const entry of table as LevelIcon[]) if (entry && sameLevel(entry.level, level)) thumb = entry.thumb
+      return thumb
+    }
+    if (!requested) {
+      requested = true
+      void api.app.getConfig<ConfigAnswer>().then((res) => {
+        const list = res.data?.data?.info?.[0]?.[field]
+        if (!Array.isArray(list)) return
+        setStorageSync(storageKey, list)
+        stored.value++
+      })
+    }
+    return ''
+  }
+}
+
+/** The host-level badge of a `level_anchor` value. */
+export const level = createLevelLookup('levelanchor', 'levelanchorlist')
+/** The user-level badge of a `level` value. */
+export const uLevel = createLevelLookup('levelUser', 'levellist')
