@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { backend } from '../../../tests/support/fakeBackend'
+import { fakeApi } from '../../../tests/support/fakeApi'
 import type { RequestPaymentOptions } from '@/platform/pay'
 
-vi.mock('@/api', () => import('../../../tests/support/fakeBackend').then((m) => m.apiModule))
+vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
 const pay = vi.hoisted(() => ({ requestPayment: vi.fn() }))
 vi.mock('@/platform/pay', () => pay)
 const toasts = vi.hoisted(() => [] as string[])
@@ -19,9 +19,9 @@ const catalogue = () => ({ code: 0, info: [{ public: publicGifts, vip_exclusive:
 beforeEach(() => {
   coin = 500
   toasts.length = 0
-  backend.reset()
-  backend.answer('getLiveGiftList', () => catalogue())
-  backend.answer('sendGift', { code: 0, info: [{ coin: 499 }] })
+  fakeApi.reset()
+  fakeApi.reply('getLiveGiftList', () => catalogue())
+  fakeApi.reply('sendGift', { code: 0, info: [{ coin: 499 }] })
   pay.requestPayment.mockReset()
   document.body.innerHTML = ''
 })
@@ -49,7 +49,7 @@ describe('the gift drawer', () => {
     ;(w.vm as unknown as Drawer).close()
     await (w.vm as unknown as Drawer).open(); await flushPromises()
     expect(names()).toEqual(['钻石'])
-    expect(backend.calls('getLiveGiftList')).toHaveLength(2)
+    expect(fakeApi.sent('getLiveGiftList')).toHaveLength(2)
   })
 
   it('sends one gift after the confirmation and stays open on the profile page', async () => {
@@ -57,7 +57,7 @@ describe('the gift drawer', () => {
     byText('.gift-drawer__gift', '棒棒糖').click(); await flushPromises()
     expect(confirmShown()).toBe(true)
     await confirm()
-    expect(backend.calls('sendGift').map((s) => s.params)).toEqual([{ liveuid: 10002, giftid: 2, nums: 1 }])
+    expect(fakeApi.sent('sendGift').map((s) => s.params)).toEqual([{ liveuid: 10002, giftid: 2, nums: 1 }])
     expect(toasts).toEqual(['赠送成功'])
     expect(confirmShown()).toBe(false)
     expect($('[data-testid="gift-balance"]')?.textContent).toBe('500')
@@ -65,11 +65,11 @@ describe('the gift drawer', () => {
 
   it('keeps the confirmation up when the gift is refused, and sends once for a double tap', async () => {
     let answer: (v: { code: number; msg: string }) => void = () => {}
-    backend.answer('sendGift', () => new Promise<{ code: number; msg: string; info: unknown }>((r) => { answer = (v) => r({ ...v, info: [] }) }))
+    fakeApi.reply('sendGift', () => new Promise((r) => { answer = r }))
     await drawer()
     byText('.gift-drawer__gift', '玫瑰').click(); await flushPromises()
     byText('.van-dialog__confirm', '确认').click(); byText('.van-dialog__confirm', '确认').click(); await flushPromises()
-    expect(backend.calls('sendGift')).toHaveLength(1)
+    expect(fakeApi.sent('sendGift')).toHaveLength(1)
     answer({ code: 1005, msg: '余额不足' }); await flushPromises()
     expect(toasts).toEqual(['余额不足'])
     expect(confirmShown()).toBe(true)
@@ -79,7 +79,7 @@ describe('the gift drawer', () => {
     const w = await drawer({ variant: 'chat' })
     ;(w.vm as unknown as Drawer).close()
     await (w.vm as unknown as Drawer).open(); await flushPromises()
-    expect(backend.calls('getLiveGiftList')).toHaveLength(1)
+    expect(fakeApi.sent('getLiveGiftList')).toHaveLength(1)
     byText('.gift-drawer__gift', '玫瑰').click(); await flushPromises()
     await confirm()
     expect(toasts).toEqual(['发送礼物成功'])
@@ -93,12 +93,12 @@ describe('the gift drawer', () => {
     expect(document.querySelectorAll('.gift-drawer__gift--empty')).toHaveLength(3)
     byText('.gift-drawer__gift', 'g0').click(); await flushPromises()
     await confirm()
-    expect(backend.calls('sendGift')[0].params).toEqual({ liveuid: 10002, giftid: 20, nums: 1, showid: 77 })
+    expect(fakeApi.sent('sendGift')[0].params).toEqual({ liveuid: 10002, giftid: 20, nums: 1, showid: 77 })
   })
 
   it('shows the new balance after a paid recharge, without closing', async () => {
-    backend.answer('getBalance', { code: 0, info: [{ coin: 500, rules: [{ id: 1, coin: 60, money: '6.00' }], paylist: [{ id: 'ali', name: '支付宝', thumb: '' }] }] })
-    backend.answer('getAliOrder', { code: 0, info: [{ orderInfo: 'order' }] })
+    fakeApi.reply('getBalance', { code: 0, info: [{ coin: 500, rules: [{ id: 1, coin: 60, money: '6.00' }], paylist: [{ id: 'ali', name: '支付宝', thumb: '' }] }] })
+    fakeApi.reply('getAliOrder', { code: 0, info: [{ orderInfo: 'order' }] })
     pay.requestPayment.mockImplementation((o: RequestPaymentOptions) => { coin = 560; o.success?.({ errMsg: 'requestPayment:ok' }) })
     await drawer()
     byText('.gift-drawer__charge', '充值').click(); await flushPromises()
@@ -108,7 +108,7 @@ describe('the gift drawer', () => {
   })
 
   it('does not open when the catalogue cannot be loaded', async () => {
-    backend.answer('getLiveGiftList', { code: -1, msg: '网络异常，请稍后重试', info: [] })
+    fakeApi.reply('getLiveGiftList', { code: -1, msg: '网络异常，请稍后重试', info: [] })
     await drawer()
     expect($('.gift-drawer')).toBeNull()
   })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { backend } from '../../../tests/support/fakeBackend'
+import { fakeApi } from '../../../tests/support/fakeApi'
 import type { RequestPaymentOptions } from '@/platform/pay'
 
-vi.mock('@/api', () => import('../../../tests/support/fakeBackend').then((m) => m.apiModule))
+vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
 const pay = vi.hoisted(() => ({ requestPayment: vi.fn() }))
 vi.mock('@/platform/pay', () => pay)
 const toasts = vi.hoisted(() => [] as string[])
@@ -20,10 +20,10 @@ const balance = (over: object = {}) => ({ code: 0, info: [{ coin, rules, paylist
 beforeEach(() => {
   coin = 500
   toasts.length = 0
-  backend.reset()
-  backend.answer('getBalance', () => balance())
-  backend.answer('getAliOrder', { code: 0, info: [{ orderInfo: 'ali-order-text' }] })
-  backend.answer('getWxOrder', { code: 0, info: [{ orderInfo: wxOrder }] })
+  fakeApi.reset()
+  fakeApi.reply('getBalance', () => balance())
+  fakeApi.reply('getAliOrder', { code: 0, info: [{ orderInfo: 'ali-order-text' }] })
+  fakeApi.reply('getWxOrder', { code: 0, info: [{ orderInfo: wxOrder }] })
   pay.requestPayment.mockReset()
   document.body.innerHTML = ''
 })
@@ -54,13 +54,13 @@ describe('the recharge popup', () => {
   it('falls back to the first entry when a kept choice is past the end of a shorter list', async () => {
     const w = await opened()
     tile('680金币').click()
-    backend.answer('getBalance', balance({ rules: rules.slice(0, 1) }))
+    fakeApi.reply('getBalance', balance({ rules: rules.slice(0, 1) }))
     await (w.vm as unknown as { open(): Promise<void> }).open(); await flushPromises()
     expect(payButton().textContent).toBe(' 确认支付(6.00元) ')
   })
 
   it('shows the message and stays closed when the balance answer has no record', async () => {
-    backend.answer('getBalance', { code: 700, msg: '登录状态失效，请重新登录', info: [] })
+    fakeApi.reply('getBalance', { code: 700, msg: '登录状态失效，请重新登录', info: [] })
     await opened()
     expect(toasts).toEqual(['登录状态失效，请重新登录'])
     expect(document.querySelector('.pay-prompt')).toBeNull()
@@ -69,14 +69,14 @@ describe('the recharge popup', () => {
   it('sends the package with its coin as text and its money unchanged', async () => {
     await opened()
     tile('680金币').click(); payButton().click(); await flushPromises()
-    expect(backend.calls('getAliOrder')[0].params).toEqual({ changeid: 3, coin: '680', money: 68, return_order_info: 1 })
+    expect(fakeApi.sent('getAliOrder')[0].params).toEqual({ changeid: 3, coin: '680', money: 68, return_order_info: 1 })
     expect(pay.requestPayment).toHaveBeenCalledWith(expect.objectContaining({ provider: 'alipay', orderInfo: 'ali-order-text' }))
   })
 
   it('sends nothing for a pay method it does not know', async () => {
     await opened()
     tile('银联').click(); payButton().click(); await flushPromises()
-    expect(backend.calls().map((s) => s.op)).toEqual(['getBalance'])
+    expect(fakeApi.sent().map((s) => s.op)).toEqual(['getBalance'])
   })
 
   it('on success says so, closes, emits "success" once and reopens with the new balance after 1000 ms', async () => {
@@ -86,11 +86,11 @@ describe('the recharge popup', () => {
     payButton().click(); await flushPromises()
     expect(toasts).toEqual(['充值成功'])
     expect(w.emitted('success')).toHaveLength(1)
-    expect(backend.calls('getBalance')).toHaveLength(1)
+    expect(fakeApi.sent('getBalance')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
-    expect(backend.calls('getBalance')).toHaveLength(1)
+    expect(fakeApi.sent('getBalance')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1); await flushPromises()
-    expect(backend.calls('getBalance')).toHaveLength(2)
+    expect(fakeApi.sent('getBalance')).toHaveLength(2)
     expect(document.querySelector('.pay-prompt__balance')?.textContent).toBe('(当前金币余额：560)')
     expect(w.emitted('success')).toHaveLength(1)
   })
@@ -113,14 +113,14 @@ describe('the recharge popup', () => {
     pay.requestPayment.mockImplementation((o: RequestPaymentOptions) => { settle = () => o.fail?.({ errMsg: 'requestPayment:fail cancel', errCode: -2 }) })
     payButton().click(); payButton().click(); await flushPromises()
     payButton().click(); await flushPromises()
-    expect(backend.calls('getAliOrder')).toHaveLength(1)
+    expect(fakeApi.sent('getAliOrder')).toHaveLength(1)
     settle(); await flushPromises()
     payButton().click(); await flushPromises()
-    expect(backend.calls('getAliOrder')).toHaveLength(2)
+    expect(fakeApi.sent('getAliOrder')).toHaveLength(2)
   })
 
   it('with an empty package list shows nothing and closes on a tap on the mask', async () => {
-    backend.answer('getBalance', balance({ rules: [] }))
+    fakeApi.reply('getBalance', balance({ rules: [] }))
     await opened()
     expect(document.querySelector('.pay-prompt')).toBeNull()
     document.querySelector<HTMLElement>('.van-overlay')!.click(); await flushPromises()

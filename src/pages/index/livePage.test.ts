@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/framework'
 import { createFakeTrtcCloud } from '@/platform/rtc/fake'
-import { backend } from '../../../tests/support/fakeBackend'
+import { fakeApi } from '../../../tests/support/fakeApi'
 import { mountPage } from '../../../tests/support/pageHarness'
 import LivePage from './livePage.vue'
 
 const rtc = vi.hoisted(() => ({ fake: null as unknown as ReturnType<typeof createFakeTrtcCloud> }))
 vi.mock('@/platform/rtc', async (orig) => ({ ...(await orig<object>()), createInstance: () => rtc.fake.cloud }))
-vi.mock('@/api', () => import('../../../tests/support/fakeBackend').then((m) => m.apiModule))
+vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/framework', async (orig) => ({ ...(await orig<object>()), showToast: (o: { title: string }) => { toasts.push(o.title) }, navigateBack: vi.fn() }))
 
 beforeEach(() => {
   rtc.fake = createFakeTrtcCloud()
   toasts.length = 0
-  backend.reset()
-  backend.answer('getLiveGiftList', { code: 0, info: [{ list: [{ id: 1, name: '玫瑰', thumb: '/r.svg', needcoin: 1 }], coin: 9, public: [], vip_exclusive: [], custom: [] }] })
-  backend.answer('sendGift', { code: 0, info: [] })
+  fakeApi.reset()
+  fakeApi.reply('getLiveGiftList', { code: 0, info: [{ list: [{ id: 1, name: '玫瑰', thumb: '/r.svg', needcoin: 1 }], coin: 9, public: [], vip_exclusive: [], custom: [] }] })
+  fakeApi.reply('sendGift', { code: 0, info: [] })
   setStorageSync('userInfo', { id: 10001 })
   setStorageSync('token', 't')
 })
@@ -85,7 +85,7 @@ describe('the call screens', () => {
     await c.wrapper.find('[aria-label="送礼物"]').trigger('click'); await c.settle()
     document.querySelector<HTMLElement>('.gift-drawer__gift')!.click(); await c.settle()
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click(); await c.settle()
-    expect(backend.calls('sendGift')[0].params).toEqual({ liveuid: '10002', giftid: 1, nums: 1, showid: '55' })
+    expect(fakeApi.sent('sendGift')[0].params).toEqual({ liveuid: '10002', giftid: 1, nums: 1, showid: '55' })
     expect(toasts).toContain('赠送成功')
   })
 })
