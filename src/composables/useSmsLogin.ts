@@ -1,8 +1,7 @@
-import { getCurrentInstance } from 'vue'
 import { logger, reLaunch, setStorageSync, showLoading, showToast } from '@/platform/framework'
 import { api, type ApiBody } from '@/api'
 import type { LoginRecord, UserBaseInfo } from '@/api/account'
-import type { LoginIM } from '@/app/loginIM'
+import { loginIM as appLoginIM, type LoginIM } from '@/app/loginIM'
 import { isMobile, isSmsCode } from '@/utils/loginRules'
 
 /** What the login form holds when "登录" is tapped. */
@@ -12,12 +11,6 @@ export interface UseSmsLoginOptions {
   loginIM?: LoginIM
 }
 
-/** The app-wide `loginIM` that start-up publishes; without one, a messaging login that never completes. */
-function publishedLoginIM(): LoginIM {
-  const published: unknown = getCurrentInstance()?.appContext.config.globalProperties.loginIM
-  return typeof published === 'function' ? (published as LoginIM) : () => new Promise<void>(() => undefined)
-}
-
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /**
@@ -25,7 +18,7 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
  * report and the account load start side by side; the invitation, the success toast and the relaunch wait only for
  * the online report (any answer), and the account may be stored after the relaunch.
  */
-export function useSmsLogin({ loginIM = publishedLoginIM() }: UseSmsLoginOptions = {}) {
+export function useSmsLogin({ loginIM = appLoginIM }: UseSmsLoginOptions = {}) {
   let busy = false // a double tap logs in once
 
   function bindInvitation(code: string) {
