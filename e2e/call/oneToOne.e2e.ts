@@ -5,8 +5,8 @@ import { callFromProfile, callPage, coinsOf, connectMessaging, viewHasFrame } fr
 
 // Every flow has its own pair from the seeded community (fans with coins, online hosts taking both kinds of call), so
 // the flows run side by side without one login replacing another's token.
-const fan = (n: number): Account => ({ id: 30000 + n, mobile: `1370000000${n}` })
-const host = (n: number): Account => ({ id: 20000 + n, mobile: `139000000${String(n).padStart(2, '0')}` })
+const fan = (n: number): Account => ({ id: 30000 + n, mobile: `1670000${String(n).padStart(4, '0')}` })
+const host = (n: number): Account => ({ id: 20000 + n, mobile: `1660000${String(n).padStart(4, '0')}` })
 
 interface Side { page: Page; token: string; who: Account }
 async function signedIn(browser: Browser, who: Account): Promise<Side> {

@@ -1,6 +1,7 @@
 import { test, expect, type Browser, type Page } from '@playwright/test'
 import { demo, openSignedIn } from '../support/session'
 import { chatReady, loginThroughPage, recordAppEvents, recordedEvents, type MorvaneHandle } from '../support/app'
+import { callPageState } from '../support/call'
 
 const person = async (browser: Browser): Promise<Page> => (await browser.newContext()).newPage()
 // Flows that log in through the login page use numbers of their own: a number may ask for a code once a minute.
@@ -28,10 +29,7 @@ test('an invitation rings the other phone with the decoded values, and a text ar
   await recordAppEvents(bob)
 
   await callsSend(alice, bobId, JSON.stringify(invitation))
-  await expect(bob.locator('[data-key="avatar"]')).toHaveText(invitation.avatar)
-  await expect(bob.locator('[data-key="needAnswer"]')).toHaveText('1')
-  await expect(bob.locator('[data-key="roomId"]')).toHaveText('4242')
-  await expect(bob.locator('[data-key="userId"]')).toHaveText(String(aliceId))
+  await expect.poll(() => callPageState(bob)).toMatchObject({ avatar: invitation.avatar, needAnswer: 1, roomId: 4242, userId: String(aliceId) })
 
   await sendText(alice, String(bobId), '晚上好')
   await expect.poll(async () => (await recordedEvents(bob)).filter((e) => e.name === 'chatData')
@@ -59,7 +57,7 @@ test('an app started with a stored login receives nothing until loginIM runs', a
   expect(await recordedEvents(coco)).toEqual([])
 
   await coco.evaluate(() => { void ((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.loginIM as () => Promise<void>)() })
-  await expect(coco.locator('[data-key="needAnswer"]')).toHaveText('1')
+  await expect.poll(() => callPageState(coco)).toMatchObject({ needAnswer: 1 })
   await expect.poll(async () => (await recordedEvents(coco)).map((e) => e.name)).toEqual(['calls', 'chatData'])
   await carl.context().close()
   await coco.context().close()

@@ -63,7 +63,7 @@ export default defineSeed((db) => {
     const isvoice = !isvideo || rnd() < 0.8 ? 1 : 0
     const online = [3, 3, 3, 2, 1, 0, 0][Math.floor(rnd() * 7)]
     insertUser(db, {
-      id, mobile: `1390000${String(i + 1).padStart(4, '0')}`, user_nickname: name,
+      id, mobile: `1660000${String(i + 1).padStart(4, '0')}`, user_nickname: name,
       avatar: `/static/demo/avatar-${i % 12}.svg`, avatar_thumb: `/static/demo/avatar-${i % 12}.svg`, thumb: `/static/demo/host-${i % 16}.svg`,
       sex: female ? 2 : 1, signature: pick(signatures), city: pick(cities), isauth: 1, level: 1 + Math.floor(rnd() * 10),
       level_anchor: 1 + Math.floor(rnd() * 10), online, isvideo, isvoice,
@@ -77,7 +77,7 @@ export default defineSeed((db) => {
   })
 
   userNames.forEach((name, i) => insertUser(db, {
-    id: firstFanId + i, mobile: `1370000${String(i + 1).padStart(4, '0')}`, user_nickname: name,
+    id: firstFanId + i, mobile: `1670000${String(i + 1).padStart(4, '0')}`, user_nickname: name,
     avatar: `/static/demo/avatar-${(i + 5) % 12}.svg`, avatar_thumb: `/static/demo/avatar-${(i + 5) % 12}.svg`,
     sex: i % 3 === 0 ? 2 : 1, city: pick(cities), level: 1 + Math.floor(rnd() * 6), coin: 200 + Math.floor(rnd() * 2000), create_time: now - i * 3600,
   }))
