@@ -2,8 +2,8 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { backendLogin, openPage, type Account } from '../support/session'
 
 // Accounts of the seeded community kept for these flows, so they run beside the others without sharing a login.
-export const fan = (n: number): Account => ({ id: 30000 + n, mobile: `1370000${String(n).padStart(4, '0')}` })
-export const host = (n: number): Account => ({ id: 20000 + n, mobile: `1390000${String(n).padStart(4, '0')}` })
+export const fan = (n: number): Account => ({ id: 30000 + n, mobile: `1670000${String(n).padStart(4, '0')}` })
+export const host = (n: number): Account => ({ id: 20000 + n, mobile: `1660000${String(n).padStart(4, '0')}` })
 
 export const topPage = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 
