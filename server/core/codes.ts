@@ -94,6 +94,14 @@ export const Code = {
   TeenOldPwdWrong: { code: 1305, msg: '旧密码错误' },
   TeenNewPwdEmpty: { code: 1306, msg: '请输入新密码' },
   TeenOldPwdEmpty: { code: 1307, msg: '请输入旧密码' },
+  // Messaging gate (Im.*)
+  ImSelf: { code: 1901, msg: '不能给自己发消息' },
+  ImNoSuchUser: { code: 1902, msg: '对方不存在' },
+  ImBlockedByPeer: { code: 1903, msg: '对方已将你拉黑，无法发送消息' },
+  ImBlockedPeer: { code: 1904, msg: '你已将对方拉黑，无法发送消息' },
+  ImEmptyText: { code: 1905, msg: '请输入内容' },
+  ImTextBanned: { code: 1906, msg: '内容包含违规词汇，无法发送' },
+  ImTextTooLong: { code: 1907, msg: '消息内容过长' },
 } as const
 
 export type CodeEntry = { code: number; msg: string }
