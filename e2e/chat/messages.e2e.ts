@@ -3,8 +3,8 @@ import { openPage, openSignedIn, type DemoUser } from '../support/session'
 import { chatReady, type MorvaneHandle } from '../support/app'
 
 // Accounts of the seeded community that no other flow uses, so their conversation holds only this test's messages.
-const fan = { id: 30010, mobile: '13700000010', name: '豆豆' } as unknown as DemoUser
-const host = { id: 20030, mobile: '13900000030', name: '微微一笑' } as unknown as DemoUser
+const fan = { id: 30010, mobile: '16700000010', name: '豆豆' } as unknown as DemoUser
+const host = { id: 20030, mobile: '16600000030', name: '微微一笑' } as unknown as DemoUser
 
 const person = async (browser: Browser): Promise<Page> => (await browser.newContext()).newPage()
 const framework = (page: Page) => page.evaluateHandle(() => (window as unknown as { __morvane: MorvaneHandle }).__morvane.framework)

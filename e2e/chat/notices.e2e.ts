@@ -3,7 +3,7 @@ import { openSignedIn, type DemoUser } from '../support/session'
 import { chatReady } from '../support/app'
 
 // A seeded account no other flow uses.
-const reader = { id: 30012, mobile: '13700000012', name: '海绵宝宝' } as unknown as DemoUser
+const reader = { id: 30012, mobile: '16700000012', name: '海绵宝宝' } as unknown as DemoUser
 
 const switchTab = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: u }), url)
