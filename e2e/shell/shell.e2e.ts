@@ -42,9 +42,10 @@ test.describe('app shell', () => {
 
   test('a reload keeps storage', async ({ page }) => {
     await page.goto('/')
-    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('config', { hide_chat_gift: 1 }))
+    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('beautyLevel', 7))
     await page.reload()
-    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('config'))
-    expect(value).toEqual({ hide_chat_gift: 1 })
+    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('beautyLevel'))
+    // The home page rewrites `config` on every load; a key that no page writes at start shows what the reload kept.
+    expect(value).toBe(7)
   })
 })
