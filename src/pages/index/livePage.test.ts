@@ -17,6 +17,8 @@ beforeEach(() => {
   fakeApi.reset()
   fakeApi.reply('getLiveGiftList', { code: 0, info: [{ list: [{ id: 1, name: '玫瑰', thumb: '/r.svg', needcoin: 1 }], coin: 9, public: [], vip_exclusive: [], custom: [] }] })
   fakeApi.reply('sendGift', { code: 0, info: [] })
+  // A voice call is charged from the other party's arrival.
+  fakeApi.reply('timeCharge', { code: 0, info: [{ istips: 0, coin: 100 }] })
   setStorageSync('userInfo', { id: 10001 })
   setStorageSync('token', 't')
 })
