@@ -33,7 +33,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     pool: 'threads',
-    // Vant's modules import their own CSS; inlining lets Vite handle those imports in tests.
+    // Vant's components import their own CSS: let Vite handle them so component tests can mount Vant controls.
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,0 +1,45 @@
+import { test, expect, type Page } from '@playwright/test'
+import { openSignedIn, type DemoUser } from '../support/session'
+import { chatReady } from '../support/app'
+
+// A seeded account no other flow uses.
+const reader = { id: 30012, mobile: '16700000012', name: '海绵宝宝' } as unknown as DemoUser
+
+const switchTab = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: u }), url)
+
+test('system messages from the administrator and the official notices, with markup that never runs', async ({ page }) => {
+  await openSignedIn(page, reader)
+  // The administrator writes through the relay's development hook, one text carrying hostile markup.
+  for (const text of ['欢迎加入 <b>Morvane</b>', '<img src=x onerror="window.__ran=1">请完善资料']) {
+    const res = await page.request.post('/dev/chat/send', { data: { from: 'administrator', to: String(reader.id), type: 'TIMTextElem', payload: { text } } })
+    expect((await res.json()).code).toBe(0)
+  }
+  await switchTab(page, '/pages/index/message')
+  await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)
+
+  const rows = page.locator('.conversation-row')
+  await expect(rows.first()).toContainText('系统消息')
+  await expect(rows.first().locator('.van-badge')).toHaveText('2')
+  await expect(page.getByText(' 官方消息 ')).toBeVisible()
+  await expect(page.locator('.notice-row__preview')).toHaveText('欢迎来到 Morvane！完善资料、上传真实头像，')
+  await expect(page.locator('.notice-row__time')).toHaveText('2小时前')
+
+  await rows.first().click()
+  await expect(page.locator('.notice-entry')).toHaveCount(2)
+  await expect(page.locator('.notice-entry b')).toHaveText('Morvane')
+  await expect(page.locator('.notice-entry__body').getByText('请完善资料', { exact: true })).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(rows.first().locator('.van-badge')).toHaveCount(0)
+
+  // The notice list: ten, then the last two, then the end.
+  await page.getByText(' 官方消息 ').click()
+  const notices = page.locator('.notice-entry')
+  await expect(notices).toHaveCount(10)
+  await notices.last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await expect(notices).toHaveCount(12)
+  await expect(page.getByText('没有更多数据了')).toBeVisible()
+  await expect(notices.last().locator('.notice-entry__time')).toHaveText('')
+})

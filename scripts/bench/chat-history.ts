@@ -1,0 +1,88 @@
+import { createHash } from 'node:crypto'
+import { startServer, launch, phonePage, frameTimes, percentile, median } from './support'
+
+/*
+ * A conversation of 2,000 messages, seen by the host: how quickly the chat shows its last page, how smooth
+ * scrolling up through the whole history stays (4x CPU slowdown), and how much of the window a received
+ * message touches. Run `npm run build` first; `npx tsx scripts/bench/chat-history.ts`.
+ */
+const fan = { id: 30015, mobile: '13700000015' }
+const host = { id: 20031, mobile: '13900000031' }
+const total = 2000
+
+const server = await startServer()
+const browser = await launch()
+try {
+  for (let sent = 0; sent < total; sent += 200) {
+    const messages = Array.from({ length: Math.min(200, total - sent) }, (_, i) => ({ from: String(fan.id), type: 'TIMTextElem', payload: { text: `第 ${sent + i + 1} 条消息：今天过得怎么样？` } }))
+    const res = await fetch(`${server.url}/dev/chat/batch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ to: String(host.id), messages }) })
+    if (!res.ok) throw new Error(`could not post the history: ${res.status}`)
+  }
+
+  const page = await phonePage(browser, Number(process.env.BENCH_CPU ?? 4))
+  const secret = process.env.VITE_SECRET ?? '76576076c1f5f657b634e966c8836a06'
+  const sign = createHash('md5').update(`mobile=${host.mobile}&${secret}`).digest('hex')
+  await fetch(`${server.url}/phalapi/?s=Login.getCode`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ uid: '', token: '', mobile: host.mobile, country_code: '86', sign }) })
+  const login = await (await fetch(`${server.url}/phalapi/?s=Login.userLogin`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ uid: '', token: '', user_login: host.mobile, code: '123456', country_code: '86' }) })).json() as { data: { info: Array<Record<string, unknown>> } }
+  const info = login.data.info[0]
+  // tsx names the functions handed to the page; give the page the helper it expects.
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  await page.addInitScript(([token, record]) => {
+    window.localStorage.setItem('token', JSON.stringify(token))
+    window.localStorage.setItem('userInfo', JSON.stringify(record))
+  }, [String(info.token), info] as const)
+  await page.goto(server.url)
+  await page.evaluate(() => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: '/pages/index/message' }))
+  await page.waitForFunction(() => ((window as unknown as { __morvane: { app: { chat: { isReady(): boolean } } } }).__morvane.app.chat.isReady()))
+
+  const rows = page.locator('.chat__list .chat-row')
+  const opened = Date.now()
+  await page.evaluate((id) => (window as unknown as { __morvane: { framework: { navigateTo(o: { url: string }): Promise<unknown> } } }).__morvane.framework.navigateTo({ url: `/pages/index/chat?conversationId=C2C${id}&userId=${id}` }), fan.id)
+  await rows.nth(14).waitFor()
+  const firstPageMs = Date.now() - opened
+  const firstPageRows = await rows.count()
+
+  await page.mouse.move(195, 300)
+  let steps = 0
+  const frames = await frameTimes(page, async () => {
+    // Wheel upwards a screen at a time until the whole history is in and the list stands at its top (bounded).
+    while (steps < 4000) {
+      steps += 1
+      await page.mouse.wheel(0, -700)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+      const done = await page.evaluate((n) => {
+        const box = document.querySelector('.chat__list') as HTMLElement
+        return box.querySelectorAll('.chat-row').length >= n && box.scrollTop === 0
+      }, total)
+      if (done) break
+    }
+  })
+  const loaded = await rows.count()
+
+  // One more message arrives: count what changes in the window besides the new row.
+  await page.evaluate(() => {
+    const box = document.querySelector('.chat__list') as HTMLElement
+    const w = window as unknown as { __touched: number; __observer: MutationObserver }
+    w.__touched = 0
+    w.__observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const row = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.chat-row')
+        const isNewRow = r.type === 'childList' && [...r.addedNodes].some((n) => n instanceof Element && n.classList.contains('chat-row'))
+        if (!isNewRow && row && row !== box.lastElementChild) w.__touched += 1
+      }
+    })
+    w.__observer.observe(box, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  const appendStart = Date.now()
+  await fetch(`${server.url}/dev/chat/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: String(fan.id), to: String(host.id), type: 'TIMTextElem', payload: { text: '新消息' } }) })
+  await rows.nth(total).waitFor()
+  const appendMs = Date.now() - appendStart
+  const touched = await page.evaluate(() => (window as unknown as { __touched: number }).__touched)
+
+  console.log(`first page: ${firstPageRows} rows shown ${firstPageMs} ms after opening the chat`)
+  console.log(`history: ${loaded} of ${total} messages after ${steps} wheel steps; frame time median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms over ${frames.length} frames (4x CPU slowdown; target p95 < 20 ms)`)
+  console.log(`received message: appended in ${appendMs} ms; rows of the window touched besides the new one: ${touched}`)
+} finally {
+  await browser.close()
+  await server.close()
+}

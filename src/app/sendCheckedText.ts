@@ -1,0 +1,44 @@
+import { showToast, logger } from '@/platform/framework'
+import { api, type ApiBody } from '@/api'
+import { TYPES, type ChatInstance, type TextMessage } from '@/platform/chat/types'
+
+export interface SendCheckedTextOptions {
+  /** Show the backend's `msg` when it refuses the text. @default true */
+  showRefusal?: boolean
+  /** Runs once the service reports the message sent, before the count (`addImNum`). */
+  onSent?: (message: TextMessage) => void
+}
+
+type Gate = Pick<typeof api.app, 'imCheck' | 'checkIMMsg' | 'addImNum'>
+
+/**
+ * The one road of an outgoing text: the backend allows the conversation (`imCheck`), screens the text
+ * (`checkIMMsg`), and only its filtered `str` is sent; then the sent message is counted (`addImNum`).
+ * Answers the sent message, or null when the gate stopped it (a blank text stops before any request).
+ * A failure of the messaging service while building or sending rejects, so each caller decides what it means.
+ */
+export async function sendCheckedText(chat: Pick<ChatInstance, 'createTextMessage' | 'sendMessage'>, peerId: string | number, text: string, options: SendCheckedTextOptions = {}, gate: Gate = api.app): Promise<TextMessage | null> {
+  const { showRefusal = true, onSent } = options
+  if (!text || text.trim() === '') return null
+  const allowed = await gate.imCheck<ApiBody>({ touid: peerId })
+  if (allowed.data.data.code !== 0) {
+    showToast({ title: allowed.data.data.msg, icon: 'none' })
+    return null
+  }
+  const screened = await gate.checkIMMsg<ApiBody<Array<{ str?: unknown }>>>({ content: text })
+  const envelope = screened.data.data
+  if (envelope.code !== 0) {
+    if (showRefusal) showToast({ title: envelope.msg, icon: 'none' })
+    return null
+  }
+  const filtered = Array.isArray(envelope.info) ? envelope.info[0]?.str : undefined
+  if (typeof filtered !== 'string' || filtered === '') {
+    logger.warn('text check answered no text to send')
+    return null
+  }
+  const message = chat.createTextMessage({ to: String(peerId), conversationType: TYPES.CONV_C2C, payload: { text: filtered } })
+  const sent = await chat.sendMessage(message)
+  onSent?.(sent.data.message)
+  void gate.addImNum()
+  return sent.data.message
+}
