@@ -42,9 +42,10 @@ test.describe('app shell', () => {
 
   test('a reload keeps storage', async ({ page }) => {
     await page.goto('/')
-    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('e2eProbe', { kept: 1 }))
+    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('beautyLevel', 7))
     await page.reload()
-    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('e2eProbe'))
-    expect(value).toEqual({ kept: 1 })
+    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('beautyLevel'))
+    // The home page rewrites `config` on every load; a key that no page writes at start shows what the reload kept.
+    expect(value).toBe(7)
   })
 })

@@ -16,6 +16,8 @@ const gifts: Record<string, string> = {
   diamond: disc('#7fe7ff', '#5b8cff', '<path d="M38 34h44l16 18-38 46-38-46z" fill="#4fc3f7"/><path d="M22 52h76M46 34l14 64 14-64" stroke="#fff" stroke-width="2" fill="none" opacity="0.8"/>'),
   ring: disc('#ffe08a', '#ffb0c8', '<circle cx="60" cy="72" r="24" stroke="#f5b400" stroke-width="8" fill="none"/><path d="M48 40h24l8 10-20 14-20-14z" fill="#80deea"/>'),
   rocket: disc('#c3a8ff', '#ff5a8a', '<path d="M60 18c16 14 20 36 14 62H46c-6-26-2-48 14-62z" fill="#eceff1"/><circle cx="60" cy="50" r="8" fill="#5b8cff"/><path d="M46 70 32 88h16zM74 70l14 18H72z" fill="#ff5a8a"/><path d="M52 82h16l-8 20z" fill="#ff9f1c"/>'),
+  beer: disc('#ffd54f', '#ff9f1c', '<rect x="36" y="36" width="40" height="56" rx="6" fill="#ffb300"/><rect x="36" y="30" width="40" height="14" rx="7" fill="#fff"/><path d="M76 48h8a8 8 0 0 1 8 8v12a8 8 0 0 1-8 8h-8" stroke="#ffb300" stroke-width="6" fill="none"/>'),
+  car: disc('#ff8a80', '#ff1744', '<path d="M20 76v-12l14-4 12-16h28l14 16 12 4v12z" fill="#e53935"/><path d="M50 46h22l8 12H44z" fill="#bbdefb"/><circle cx="38" cy="78" r="9" fill="#333"/><circle cx="84" cy="78" r="9" fill="#333"/>'),
   castle: disc('#b39ddb', '#8a5cff', '<rect x="30" y="52" width="60" height="44" fill="#9575cd"/><path d="M30 52V36h10v8h10v-8h20v8h10v-8h10v16z" fill="#7e57c2"/><path d="M52 96V74a8 8 0 0 1 16 0v22z" fill="#4527a0"/>'),
   yacht: disc('#80d8ff', '#0091ea', '<path d="M58 22v48H30z" fill="#fff"/><path d="M62 30v40h26z" fill="#e3f2fd"/><path d="M20 76h80l-12 18H32z" fill="#0277bd"/>'),
 }

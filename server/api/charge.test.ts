@@ -49,6 +49,13 @@ describe('orders', () => {
     expect(h.user(10001).coin).toBe(560)
   })
 
+  it('tells the sheet what a genuine order is for, and only its owner', async () => {
+    const ali = (await order(alice, 'GetAliOrder', { changeid: 3 })).info[0].orderInfo as string
+    const inspect = (who: typeof alice) => h.post<{ code: number; msg: string; info: unknown }>('/pay/sandbox/inspect', { ...who, provider: 'alipay', orderInfo: ali })
+    expect(await inspect(alice)).toMatchObject({ code: 0, info: { coin: 680, money: '68.00', subject: '680金币', paid: false } })
+    expect((await inspect(carl)).msg).toBe('订单不属于当前账号')
+  })
+
   it('refuses tampered, unknown and foreign orders and credits nothing', async () => {
     const ali = (await order(alice, 'GetAliOrder', { changeid: 1 })).info[0].orderInfo as string
     const wx = (await order(alice, 'GetWxOrder', { changeid: 1 })).info[0].orderInfo as WxOrder

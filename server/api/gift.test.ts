@@ -16,8 +16,8 @@ describe('the catalogue', () => {
   it('groups the gifts in three tabs with pictures, the whole list and the viewer\'s coins', async () => {
     const res = await h.call<Catalogue[]>('Gift.GetLiveGiftList', alice)
     const cat = res.info[0]
-    expect([cat.public.length, cat.vip_exclusive.length, cat.custom.length]).toEqual([7, 3, 2])
-    expect(cat.list.length).toBe(12)
+    expect([cat.public.length, cat.vip_exclusive.length, cat.custom.length]).toEqual([8, 3, 3])
+    expect(cat.list.length).toBe(14)
     expect(cat.public[0]).toMatchObject({ name: '玫瑰', needcoin: 1, thumb: '/static/gift/rose.svg' })
     expect(cat.coin).toBe(500)
   })
@@ -29,6 +29,9 @@ describe('sending', () => {
     expect(res).toMatchObject({ code: 0, info: [{ coin: 401 }] })
     expect(h.user(10002)).toMatchObject({ coin: 100, votes: 99, votestotal: 99 })
     expect(h.user(10001).consumption).toBe(99)
+    await send({ liveuid: 10002, giftid: giftId('蛋糕'), nums: 2 })
+    expect(h.db.one('SELECT name, total_nums FROM gift_cabinet WHERE uid = 10002 AND giftid = ?', giftId('蛋糕'))).toEqual({ name: '蛋糕', total_nums: 3 })
+    expect(h.db.one('SELECT user_nickname, to_nickname, gift_name FROM gift_activity ORDER BY id DESC LIMIT 1')).toEqual({ user_nickname: '小雨', to_nickname: '糖糖', gift_name: '蛋糕' })
   })
 
   it.each([
@@ -41,14 +44,16 @@ describe('sending', () => {
     ['a huge count', { liveuid: 10002, giftid: 1, nums: '1e9' }, '礼物数量有误'],
     ['a count past the limit', { liveuid: 10002, giftid: 1, nums: 10000 }, '礼物数量有误'],
     ['too few coins', { liveuid: 10002, giftid: 1, nums: 501 }, '余额不足'],
-    ['a membership gift without membership', { liveuid: 10002, giftid: 8 }, '专属礼物需开通会员后赠送'],
+    ['a membership gift without membership', { liveuid: 10002, giftid: 12 }, '专属礼物需开通会员后赠送'],
     ['a call this pair is not in', { liveuid: 10002, giftid: 1, showid: 12345 }, '无权操作此通话'],
   ])('refuses %s and moves nothing', async (_what, form, msg) => {
+    const cabinetBefore = h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_cabinet WHERE uid = 10002')?.n
     const res = await send(form)
     expect(res.msg).toBe(msg)
     expect(res.code).not.toBe(0)
     expect([h.user(10001).coin, h.user(10002).votes]).toEqual([500, 0])
     expect(h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_record')?.n).toBe(0)
+    expect(h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_cabinet WHERE uid = 10002')?.n).toBe(cabinetBefore)
   })
 
   it('posts a gift notice from the sender to the recipient', async () => {

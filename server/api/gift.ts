@@ -44,6 +44,17 @@ function sendGift({ db, uid, params, services }: Call): Answer {
     if (paid.changes === 0) return fail(Code.NotEnoughCoins)
     db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', total, total, touid)
     db.run('INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, touid, gift.id, nums, total, showid, nowSec)
+    // The recipient's gift cabinet on the profile page, and the home page's ticker of recent gifts.
+    db.run(
+      `INSERT INTO gift_cabinet (uid, giftid, name, thumb, total_nums) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (uid, giftid) DO UPDATE SET total_nums = total_nums + excluded.total_nums, name = excluded.name, thumb = excluded.thumb`,
+      touid, gift.id, gift.name, gift.thumb, nums,
+    )
+    db.run(
+      `INSERT INTO gift_activity (type, uid, touid, user_nickname, to_nickname, gift_name, addtime)
+       SELECT 2, s.id, r.id, s.user_nickname, r.user_nickname, ?, ? FROM user s, user r WHERE s.id = ? AND r.id = ?`,
+      gift.name, nowSec, uid, touid,
+    )
     return ok([{ coin: db.one<{ coin: number }>('SELECT coin FROM user WHERE id = ?', uid)?.coin ?? 0 }])
   })
   if (answer.code === 0) postGiftNotice(services, uid, touid, { method: 'sendgift', swf: gift.swf, gifticon: gift.thumb, giftname: gift.name })

@@ -46,7 +46,39 @@ export const Code = {
   GiftToSelf: { code: 1002, msg: '不能给自己送礼物' },
   GiftNumsInvalid: { code: 1002, msg: '礼物数量有误' },
   GiftVipOnly: { code: 1007, msg: '专属礼物需开通会员后赠送' },
+  // Messaging relay (the vendor's codes where it has one).
+  ChatNotLoggedIn: { code: 2024, msg: '用户未登录' },
+  ChatBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
+  ChatRepeatLogin: { code: 2025, msg: '重复登录' },
+  ChatBadFrame: { code: 60001, msg: '请求格式错误' },
+  ChatUnknownOp: { code: 60002, msg: '不支持的操作' },
+  ChatBadParams: { code: 60003, msg: '参数错误' },
+  ChatTooLong: { code: 80002, msg: '消息内容过长' },
+  ChatNoSuchUser: { code: 20003, msg: '接收方不存在' },
+  ChatBadPayload: { code: 80001, msg: '消息内容无效' },
+  ChatNoSuchMessage: { code: 20001, msg: '消息不存在' },
+  // Object storage.
+  UploadNoFile: { code: 400, msg: '缺少上传文件' },
+  UploadBadKey: { code: 400, msg: '文件名无效' },
+  UploadBadToken: { code: 401, msg: '上传凭证无效' },
+  UploadTooLarge: { code: 413, msg: '文件过大' },
+  // Live-room kit.
+  LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
   // One-to-one calls
+  // Discovery, profiles, follows, blocks, reports, impressions and bookings.
+  UserMissing: { code: 1601, msg: '用户不存在' },
+  BlockedByUser: { code: 1602, msg: '对方已将你拉黑，无法查看主页' },
+  NotSelf: { code: 1603, msg: '不能对自己进行该操作' },
+  ReportEmpty: { code: 1604, msg: '请选择举报理由' },
+  EvaluateEmpty: { code: 1605, msg: '请选择印象标签' },
+  EvaluateUnknown: { code: 1606, msg: '印象标签不存在' },
+  NotAHost: { code: 1607, msg: '对方不是主播，无法预约' },
+  BadCallKind: { code: 1608, msg: '通话类型错误' },
+  BlackOn: { code: 0, msg: '拉黑成功' },
+  BlackOff: { code: 0, msg: '已解除拉黑' },
+  Reported: { code: 0, msg: '举报成功' },
+  Booked: { code: 0, msg: '预约成功' },
+  Evaluated: { code: 0, msg: '评价成功' },
   // Phone login, SMS codes and registration
   BadMobile: { code: 1101, msg: '请输入正确的手机号码' },
   BadCountry: { code: 1102, msg: '暂不支持该国家或地区的手机号码' },
@@ -73,37 +105,10 @@ export const Code = {
   TeenOldPwdEmpty: { code: 1307, msg: '请输入旧密码' },
   // One-to-one calls
   // Messaging relay (the vendor's codes where it has one).
-  ChatNotLoggedIn: { code: 2024, msg: '用户未登录' },
-  ChatBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
-  ChatRepeatLogin: { code: 2025, msg: '重复登录' },
-  ChatBadFrame: { code: 60001, msg: '请求格式错误' },
-  ChatUnknownOp: { code: 60002, msg: '不支持的操作' },
-  ChatBadParams: { code: 60003, msg: '参数错误' },
-  ChatTooLong: { code: 80002, msg: '消息内容过长' },
-  ChatNoSuchUser: { code: 20003, msg: '接收方不存在' },
-  ChatBadPayload: { code: 80001, msg: '消息内容无效' },
-  ChatNoSuchMessage: { code: 20001, msg: '消息不存在' },
   // Object storage.
-  UploadNoFile: { code: 400, msg: '缺少上传文件' },
-  UploadBadKey: { code: 400, msg: '文件名无效' },
-  UploadBadToken: { code: 401, msg: '上传凭证无效' },
-  UploadTooLarge: { code: 413, msg: '文件过大' },
   // Live-room kit.
-  LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
   // Discovery, profiles, follows, blocks, reports, impressions and bookings.
-  UserMissing: { code: 1601, msg: '用户不存在' },
-  BlockedByUser: { code: 1602, msg: '对方已将你拉黑，无法查看主页' },
-  NotSelf: { code: 1603, msg: '不能对自己进行该操作' },
-  ReportEmpty: { code: 1604, msg: '请选择举报理由' },
-  EvaluateEmpty: { code: 1605, msg: '请选择印象标签' },
-  EvaluateUnknown: { code: 1606, msg: '印象标签不存在' },
-  NotAHost: { code: 1607, msg: '对方不是主播，无法预约' },
-  BadCallKind: { code: 1608, msg: '通话类型错误' },
-  BlackOn: { code: 0, msg: '拉黑成功' },
-  BlackOff: { code: 0, msg: '已解除拉黑' },
-  Reported: { code: 0, msg: '举报成功' },
-  Booked: { code: 0, msg: '预约成功' },
-  Evaluated: { code: 0, msg: '评价成功' },
+  // Messaging gate (Im.*)
 } as const
 
 export type CodeEntry = { code: number; msg: string }

@@ -4,13 +4,14 @@ import {
   type PageQuery,
 } from '@/platform/framework'
 import {
-  createInstance, TRTCAppSceneAudioCall, TRTCAppSceneVideoCall, TRTCAudioQualityDefault, TRTCBeautyStyleSmooth,
+  createInstance, TRTCAppSceneAudioCall, TRTCAppSceneVideoCall, TRTCAudioQualityDefault,
   TRTCVideoStreamTypeBig, type TRTCEventName, type TRTCEvents, type TrtcCloud, type TRTCParams,
 } from '@/platform/rtc'
 import { api } from '@/api'
 import { identity } from '@/api/requestClient'
 import { signLiveParams } from '@/api/sign'
 import { AppEvents } from '@/app/events'
+import { readBeautyLevel, readBeautyStyle } from '@/app/beautySettings'
 import { parseTRTC } from '@/utils/parseTRTC'
 import { readCallQuery } from '@/utils/callQuery'
 import { envelopeOf, refuse } from '@/utils/callEnvelope'
@@ -64,14 +65,12 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
   const installed: Array<[TRTCEventName, TRTCEvents[TRTCEventName]]> = []
   const isHost = () => state.isAnchor === 1
 
-  const storedLevel = () => { const v = Number(getStorageSync('beautyLevel')); return Number.isInteger(v) && v > 0 && v <= 9 ? v : 5 }
-  const storedStyle = () => { const v = getStorageSync('beautyStyle'); return typeof v === 'number' ? v : TRTCBeautyStyleSmooth }
 
   function load(query: PageQuery): void {
     $on(AppEvents.hang, listenHang)
     const info = getStorageSync<{ id?: string | number }>('userInfo')
     state.selfUserId = info && info.id !== undefined ? String(info.id) : ''
-    state.beautyLevel = storedLevel()
+    state.beautyLevel = readBeautyLevel()
     Object.assign(state, readCallQuery(query))
     if (isAndroid()) {
       void requestAndroidPermission('android.permission.RECORD_AUDIO')
@@ -119,9 +118,9 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
 
   /** Beauty toggle: between the stored level and 0, with the stored style. */
   function setBeauty(): void {
-    state.beautyLevel = state.beautyLevel === 0 ? storedLevel() : 0
+    state.beautyLevel = state.beautyLevel === 0 ? readBeautyLevel() : 0
     cloud?.setBeautyLevel(state.beautyLevel)
-    cloud?.setBeautyStyle(storedStyle())
+    cloud?.setBeautyStyle(readBeautyStyle())
   }
 
   function on<E extends TRTCEventName>(event: E, handler: TRTCEvents[E]): void {

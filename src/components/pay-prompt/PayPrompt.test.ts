@@ -15,15 +15,15 @@ const rules = [{ id: 1, coin: 60, money: '6.00' }, { id: 2, coin: 300, money: '3
 const paylist = [{ id: 'ali', name: '支付宝', thumb: '/a.svg' }, { id: 'wx', name: '微信支付', thumb: '/w.svg' }, { id: 'union', name: '银联', thumb: '/u.svg' }]
 const wxOrder = { appid: 'wxa', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wx1', timestamp: '1', sign: 'S', extra: 'dropped' }
 let coin = 500
-const balance = (over: object = {}) => ({ info: [{ coin, rules, paylist, ...over }] })
+const balance = (over: object = {}) => ({ code: 0, info: [{ coin, rules, paylist, ...over }] })
 
 beforeEach(() => {
   coin = 500
   toasts.length = 0
   fakeApi.reset()
   fakeApi.reply('getBalance', () => balance())
-  fakeApi.reply('getAliOrder', { info: [{ orderInfo: 'ali-order-text' }] })
-  fakeApi.reply('getWxOrder', { info: [{ orderInfo: wxOrder }] })
+  fakeApi.reply('getAliOrder', { code: 0, info: [{ orderInfo: 'ali-order-text' }] })
+  fakeApi.reply('getWxOrder', { code: 0, info: [{ orderInfo: wxOrder }] })
   pay.requestPayment.mockReset()
   document.body.innerHTML = ''
 })

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { getStorageSync } from '@/platform/framework/storage'
 import { createPayment } from './client'
 import { createSandboxBackend } from './sandbox'
 import { showPaySheet } from './sheet'
@@ -6,8 +7,14 @@ import type { SheetChoice } from './types'
 
 let autopilotChoice: SheetChoice | null = null
 
+// The sandbox's wallet is the account signed in to the app, as a phone's wallet belongs to its owner.
+const signedIn = () => {
+  const info = getStorageSync<{ id?: string | number }>('userInfo')
+  return { uid: info && typeof info === 'object' && info.id !== undefined ? String(info.id) : '', token: String(getStorageSync('token') || '') }
+}
+
 /** The app's one payment service: the providers' sheets over the stand-in server's sandbox. */
-export const payment = createPayment({ backend: createSandboxBackend(config.siteUrl), present: showPaySheet, autopilot: () => autopilotChoice })
+export const payment = createPayment({ backend: createSandboxBackend(config.siteUrl, signedIn), present: showPaySheet, autopilot: () => autopilotChoice })
 export const requestPayment = payment.requestPayment
 
 /** Test hook: answer every payment with `choice` without showing the sheet; `null` shows the sheet again. */

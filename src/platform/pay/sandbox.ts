@@ -3,13 +3,13 @@ import type { PaymentProvider, SandboxAnswer, SandboxBackend, SandboxOrder, WxPa
 
 type Body<T> = { code?: unknown; msg?: unknown; info?: T }
 
-/**
- * The stand-in server's sandbox routes. The framework's request interceptor adds the signed-in user, whom the
- * sandbox checks as the payer: a user can settle only an order of their own.
- */
-export function createSandboxBackend(siteUrl: string, send: typeof request = request): SandboxBackend {
+/** Who pays: the sandbox checks the payer's login, so a user can settle only an order of their own. */
+export type Payer = () => { uid: string; token: string }
+
+/** The stand-in server's sandbox routes. */
+export function createSandboxBackend(siteUrl: string, payer: Payer, send: typeof request = request): SandboxBackend {
   async function post<T>(path: string, provider: PaymentProvider, orderInfo: string | WxPayOrder): Promise<SandboxAnswer<T>> {
-    const res = await send({ url: `${siteUrl}/pay/sandbox/${path}`, method: 'POST', data: { provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) } })
+    const res = await send({ url: `${siteUrl}/pay/sandbox/${path}`, method: 'POST', data: { ...payer(), provider, orderInfo: typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo) } })
     const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Body<T>
     if (res.statusCode === 200 && body.code === 0 && body.info) return { ok: true, value: body.info }
     return { ok: false, msg: typeof body.msg === 'string' && body.msg ? body.msg : `status ${res.statusCode}` }
