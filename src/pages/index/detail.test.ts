@@ -34,7 +34,7 @@ async function openProfile(id = '20001') {
   const bar = () => page.wrapper.find('.profile-bar').text().replace(/\s+/g, ' ').trim()
   return { ...page, bar }
 }
-const clickText = async (text: string, settle: () => Promise<void>) => {
+const clickText = async (text: string, settle: () => Promise<unknown>) => {
   const el = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')].find((e) => e.textContent?.trim() === text && !e.closest('.van-popup')?.getAttribute('style')?.includes('display: none'))
   if (!el) throw new Error(`no sheet entry ${text}`)
   el.click()
