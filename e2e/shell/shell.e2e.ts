@@ -41,10 +41,11 @@ test.describe('app shell', () => {
   })
 
   test('a reload keeps storage', async ({ page }) => {
+    // A key the app itself never writes at start (the home page rewrites `config` on every load).
     await page.goto('/')
-    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('config', { hide_chat_gift: 1 }))
+    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('beautyStyle', { style: 1 }))
     await page.reload()
-    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('config'))
-    expect(value).toEqual({ hide_chat_gift: 1 })
+    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('beautyStyle'))
+    expect(value).toEqual({ style: 1 })
   })
 })
