@@ -55,9 +55,11 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1 } })
   await app.register(websocket)
 
-  const modules = await importAll<ModuleDef>(join(here, 'api'))
+  // Helper files may sit beside the module files; only what defineModule made joins the registry.
+  const isModule = (m: unknown): m is ModuleDef => !!m && typeof m === 'object' && (m as ModuleDef).actions instanceof Map
+  const modules = (await importAll<unknown>(join(here, 'api'))).filter(isModule)
   // Site-base operations ("/appapi/Module/action") are module files of their own, answered without the API wrapper.
-  const registry = createRegistry(modules, await importAll<ModuleDef>(join(here, 'site')))
+  const registry = createRegistry(modules, (await importAll<unknown>(join(here, 'site'))).filter(isModule))
   const services: Services = { now: () => Date.now() }
   const ctx: ServerContext = { app, db, settings, registry, services }
 

@@ -1,14 +1,14 @@
 import { test, expect, type Browser, type Page } from '@playwright/test'
 import { demo, openSignedIn } from '../support/session'
 import { chatReady, loginThroughPage, recordAppEvents, recordedEvents, type MorvaneHandle } from '../support/app'
+import { callPageState } from '../support/call'
 
 const person = async (browser: Browser): Promise<Page> => (await browser.newContext()).newPage()
-// Each flow uses its own accounts: a mobile number may ask for an SMS code only once a minute.
+// Flows that log in through the login page use numbers of their own: a number may ask for a code once a minute.
 const invitationFrom = (caller: number) => ({
   sdkappid: 1400000000, userId: caller, usersig: 'room-sig', roomId: 4242, showId: 77, phoneType: 1, isAnchor: 1,
   avatar: 'http://localhost/static/a.png?x=1&size=2', type: 'call',
 })
-const invitation = invitationFrom(demo.alice.id)
 const callsSend = (page: Page, to: number, text: string) => page.evaluate(([t, s]) => {
   ;((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.callsSend as (to: number, s: string) => void)(t, s)
 }, [to, text] as const)
@@ -21,22 +21,20 @@ const sendText = (page: Page, to: string, text: string) => page.evaluate(async (
 test('an invitation rings the other phone with the decoded values, and a text arrives as chat data', async ({ browser }) => {
   const alice = await person(browser)
   const bob = await person(browser)
-  await loginThroughPage(alice, demo.alice)
-  await loginThroughPage(bob, demo.bob)
+  const aliceId = await loginThroughPage(alice, { mobile: '13955500001' })
+  const bobId = await loginThroughPage(bob, { mobile: '13955500002' })
+  const invitation = invitationFrom(aliceId)
   await expect.poll(() => chatReady(alice)).toBe(true)
   await expect.poll(() => chatReady(bob)).toBe(true)
   await recordAppEvents(bob)
 
-  await callsSend(alice, demo.bob.id, JSON.stringify(invitation))
-  await expect(bob.locator('[data-key="avatar"]')).toHaveText(invitation.avatar)
-  await expect(bob.locator('[data-key="needAnswer"]')).toHaveText('1')
-  await expect(bob.locator('[data-key="roomId"]')).toHaveText('4242')
-  await expect(bob.locator('[data-key="userId"]')).toHaveText(String(demo.alice.id))
+  await callsSend(alice, bobId, JSON.stringify(invitation))
+  await expect.poll(() => callPageState(bob)).toMatchObject({ avatar: invitation.avatar, needAnswer: 1, roomId: 4242, userId: String(aliceId) })
 
-  await sendText(alice, String(demo.bob.id), '晚上好')
+  await sendText(alice, String(bobId), '晚上好')
   await expect.poll(async () => (await recordedEvents(bob)).filter((e) => e.name === 'chatData')
     .flatMap((e) => (e.args[0] as { data: Array<{ payload: { text?: string }; from: string }> }).data)
-    .map((m) => `${m.from}:${m.payload.text}`)).toEqual([`${demo.alice.id}:晚上好`])
+    .map((m) => `${m.from}:${m.payload.text}`)).toEqual([`${aliceId}:晚上好`])
   expect((await recordedEvents(bob)).filter((e) => e.name === 'calls')).toHaveLength(1)
   await alice.context().close()
   await bob.context().close()
@@ -45,12 +43,12 @@ test('an invitation rings the other phone with the decoded values, and a text ar
 test('an app started with a stored login receives nothing until loginIM runs', async ({ browser }) => {
   const carl = await person(browser)
   const coco = await person(browser)
-  await loginThroughPage(carl, demo.carl)
+  const carlId = await loginThroughPage(carl, { mobile: '13955500003' })
   await expect.poll(() => chatReady(carl)).toBe(true)
   await openSignedIn(coco, demo.coco)
   await recordAppEvents(coco)
 
-  await callsSend(carl, demo.coco.id, JSON.stringify(invitationFrom(demo.carl.id)))
+  await callsSend(carl, demo.coco.id, JSON.stringify(invitationFrom(carlId)))
   await sendText(carl, String(demo.coco.id), '在吗')
   // Coco's phone is not connected to the messaging service at all.
   const connections = await coco.request.get(`/dev/chat/connections?user=${demo.coco.id}`)
@@ -59,8 +57,34 @@ test('an app started with a stored login receives nothing until loginIM runs', a
   expect(await recordedEvents(coco)).toEqual([])
 
   await coco.evaluate(() => { void ((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.loginIM as () => Promise<void>)() })
-  await expect(coco.locator('[data-key="needAnswer"]')).toHaveText('1')
+  await expect.poll(() => callPageState(coco)).toMatchObject({ needAnswer: 1 })
   await expect.poll(async () => (await recordedEvents(coco)).map((e) => e.name)).toEqual(['calls', 'chatData'])
   await carl.context().close()
   await coco.context().close()
+})
+
+test('a picture and a video message upload first and arrive with their stored addresses', async ({ browser }) => {
+  const alice = await person(browser)
+  await openSignedIn(alice, demo.alice)
+  await alice.evaluate(() => { void ((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.loginIM as () => Promise<void>)() })
+  await expect.poll(() => chatReady(alice)).toBe(true)
+  const sent = await alice.evaluate(async (to) => {
+    const w = window as unknown as { __morvane: { framework: { registerTempFile(b: Blob, n: string): string }; app: { chat: {
+      createImageMessage(o: object): unknown; createVideoMessage(o: object): unknown; sendMessage(m: unknown): Promise<{ data: { message: { payload: Record<string, unknown> } } }>
+    } } } }
+    const { chat } = w.__morvane.app
+    const progress: number[] = []
+    const picture = w.__morvane.framework.registerTempFile(new Blob(['picture-bytes'], { type: 'image/png' }), 'photo.PNG')
+    const video = w.__morvane.framework.registerTempFile(new Blob(['video-bytes'], { type: 'video/mp4' }), 'clip.mp4')
+    const image = await chat.sendMessage(chat.createImageMessage({ to, conversationType: 'C2C', payload: { file: { tempFilePaths: [picture] } }, onProgress: (p: number) => progress.push(p) }))
+    const clip = await chat.sendMessage(chat.createVideoMessage({ to, conversationType: 'C2C', payload: { file: { tempFilePath: video, duration: 7 } } }))
+    return { image: image.data.message.payload, video: clip.data.message.payload, progress }
+  }, String(demo.carl.id))
+  const picture = (sent.image.imageInfoArray as Array<{ url: string }>)[0].url
+  expect(picture).toMatch(/^\/files\/im\d+\.PNG$/)
+  expect(sent.progress.at(-1)).toBe(1)
+  expect(await (await alice.request.get(picture)).text()).toBe('picture-bytes')
+  expect(sent.video).toMatchObject({ videoSecond: 7, snapshotUrl: `${String(sent.video.videoUrl)}?vframe/jpg/offset/1/` })
+  expect((await alice.request.get(String(sent.video.snapshotUrl))).headers()['content-type']).toBe('image/jpeg')
+  await alice.context().close()
 })

@@ -41,11 +41,10 @@ test.describe('app shell', () => {
   })
 
   test('a reload keeps storage', async ({ page }) => {
-    // A key the app itself never writes at start (the home page rewrites `config` on every load).
     await page.goto('/')
-    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('beautyStyle', { style: 1 }))
+    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('e2eProbe', { kept: 1 }))
     await page.reload()
-    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('beautyStyle'))
-    expect(value).toEqual({ style: 1 })
+    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('e2eProbe'))
+    expect(value).toEqual({ kept: 1 })
   })
 })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { openPage, testSmsCode, type DemoUser } from './session'
+import { openPage, testSmsCode } from './session'
 
 /** The app's test handle, as seen from page.evaluate. */
 export type MorvaneHandle = {
@@ -7,8 +7,12 @@ export type MorvaneHandle = {
   app: Record<string, unknown>
 }
 
-/** Logs a demo user in through the login page, as a person would: code, agreement, "登录". */
-export async function loginThroughPage(page: Page, who: DemoUser): Promise<void> {
+/**
+ * Logs a person in through the login page, as they would: code, agreement, "登录"; answers their user id.
+ * A number seen for the first time gets a new account, so each flow can use numbers of its own (one code a minute
+ * per number).
+ */
+export async function loginThroughPage(page: Page, who: { mobile: string }): Promise<number> {
   await page.goto('/')
   await openPage(page, '/pages/login/login')
   await page.getByPlaceholder('请输入您的手机号码').fill(who.mobile)
@@ -18,6 +22,7 @@ export async function loginThroughPage(page: Page, who: DemoUser): Promise<void>
   await page.getByLabel('同意协议').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
+  return page.evaluate(() => Number((JSON.parse(window.localStorage.getItem('userInfo') ?? '{}') as { id?: number }).id))
 }
 
 /** Records the app events `calls`, `hang` and `chatData` raised in the page, for later reading. */

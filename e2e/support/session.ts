@@ -9,6 +9,8 @@ export const demo = {
   coco: { id: 10004, mobile: '13800000004', name: '可可' },
 } as const
 export type DemoUser = (typeof demo)[keyof typeof demo]
+/** Any seeded account that can log in: the demo accounts, or the seeded community's. */
+export type Account = { id: number; mobile: string }
 
 /** The e2e server's fixed SMS code and the development signing secret (see .env.development). */
 export const testSmsCode = '123456'
@@ -18,7 +20,7 @@ const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 export interface LoginRecord { token: string; info: Record<string, unknown> }
 
 /** Logs a demo user in through the backend (SMS code, then login) and answers the login record. */
-export async function backendLogin(request: APIRequestContext, who: DemoUser): Promise<LoginRecord> {
+export async function backendLogin(request: APIRequestContext, who: Account): Promise<LoginRecord> {
   await request.post('/phalapi/?s=Login.getCode', { form: { uid: '', token: '', mobile: who.mobile, country_code: 86, sign: md5(`mobile=${who.mobile}&${secret}`) } })
   const res = await request.post('/phalapi/?s=Login.userLogin', { form: { uid: '', token: '', user_login: who.mobile, code: testSmsCode, country_code: 86 } })
   const body = (await res.json()) as { data: { code: number; msg: string; info: Array<Record<string, unknown>> } }
@@ -31,7 +33,7 @@ export async function backendLogin(request: APIRequestContext, who: DemoUser): P
  * Opens the app as a user with a stored login record from an earlier run (as after a restart of the app):
  * storage is seeded before the app loads. The messaging login does not run by itself in that case.
  */
-export async function openSignedIn(page: Page, who: DemoUser): Promise<LoginRecord> {
+export async function openSignedIn(page: Page, who: Account): Promise<LoginRecord> {
   const record = await backendLogin(page.request, who)
   await page.addInitScript(([token, info]) => {
     if (!window.sessionStorage.getItem('morvane-e2e-seeded')) {

@@ -44,38 +44,32 @@ function checkStatus({ db, uid, params }: Call): Answer {
   return ok([{ status }])
 }
 
-function checkLive(call: Call): Answer {
-  const { db, uid, params, services } = call
-  expireCalls(db, services.now())
-  const type = callKind(params.type)
-  const me = findParty(db, uid)
-  const host = findParty(db, Number(params.liveuid))
-  if (!type || !me) return fail(Code.BadParams)
-  if (!host) return fail(Code.NotFound)
-  if (host.id === me.id) return fail(Code.BadParams)
-  if (me.isauth === 1) return fail(Code.CallerNotUser)
-  if (host.isauth !== 1) return fail(Code.CalleeNotHost)
-  const refusal = kindOff(host, type) ?? busyCode(db, host)
-  if (refusal) return fail(refusal)
-  if (me.coin < priceOf(host, type)) return fail(Code.CallCoinsTooFew)
-  return launch(call, me.id, me.id, host, type)
-}
+/** The two ways to start a call; the caller of `checkLive` is the paying user, the caller of `anchorLaunch` the host. */
+const launchRoles = {
+  userToHost: { otherKey: 'liveuid', callerIsHost: false, wrongCaller: Code.CallerNotUser, wrongCallee: Code.CalleeNotHost, fewCoins: Code.CallCoinsTooFew },
+  hostToUser: { otherKey: 'touid', callerIsHost: true, wrongCaller: Code.CallerNotHost, wrongCallee: Code.CalleeNotUser, fewCoins: Code.CalleeCoinsTooFew },
+} as const
 
-function anchorLaunch(call: Call): Answer {
-  const { db, uid, params, services } = call
-  expireCalls(db, services.now())
-  const type = callKind(params.type)
-  const me = findParty(db, uid)
-  const user = findParty(db, Number(params.touid))
-  if (!type || !me) return fail(Code.BadParams)
-  if (!user) return fail(Code.NotFound)
-  if (user.id === me.id) return fail(Code.BadParams)
-  if (me.isauth !== 1) return fail(Code.CallerNotHost)
-  if (user.isauth === 1) return fail(Code.CalleeNotUser)
-  const refusal = busyCode(db, user)
-  if (refusal) return fail(refusal)
-  if (user.coin < priceOf(me, type)) return fail(Code.CalleeCoinsTooFew)
-  return launch(call, me.id, user.id, me, type)
+function launchAs(direction: keyof typeof launchRoles) {
+  const role = launchRoles[direction]
+  return (call: Call): Answer => {
+    const { db, uid, params, services } = call
+    expireCalls(db, services.now())
+    const type = callKind(params.type)
+    const me = findParty(db, uid)
+    const other = findParty(db, Number(params[role.otherKey]))
+    if (!type || !me) return fail(Code.BadParams)
+    if (!other) return fail(Code.NotFound)
+    if (other.id === me.id) return fail(Code.BadParams)
+    if ((me.isauth === 1) !== role.callerIsHost) return fail(role.wrongCaller)
+    if ((other.isauth === 1) === role.callerIsHost) return fail(role.wrongCallee)
+    const [user, host] = role.callerIsHost ? [other, me] : [me, other]
+    // A host's own switches decide what it accepts; a host calling out has chosen the kind itself.
+    const refusal = (role.callerIsHost ? null : kindOff(host, type)) ?? busyCode(db, other)
+    if (refusal) return fail(refusal)
+    if (user.coin < priceOf(host, type)) return fail(role.fewCoins)
+    return launch(call, me.id, user.id, host, type)
+  }
 }
 
 type Role = 'host' | 'user'
@@ -161,8 +155,8 @@ function checkConversa({ db, uid, services }: Call): Answer {
 
 export default defineModule('Live', {
   checkstatus: signed(['uid', 'token', 'touid'], checkStatus),
-  checklive: signed(['uid', 'token', 'liveuid', 'type'], checkLive),
-  anchorLaunch: signed(['uid', 'token', 'touid', 'type'], anchorLaunch),
+  checklive: signed(['uid', 'token', 'liveuid', 'type'], launchAs('userToHost')),
+  anchorLaunch: signed(['uid', 'token', 'touid', 'type'], launchAs('hostToUser')),
   anchorAnswer: signed(['uid', 'token', 'touid', 'showid'], answerAs('host', 'touid')),
   userAnswer: signed(['uid', 'token', 'liveuid', 'showid'], answerAs('user', 'liveuid')),
   anchorHang: signed(['uid', 'token', 'touid', 'showid'], hangAs('host', 'touid')),

@@ -192,6 +192,12 @@ export function createRelay(store: ChatStore, settings: Settings, now: () => num
       const s: Session = { socket, user: '', queue: [], flushing: false, lastQueued: 0 }
       return { receive: (text: string) => handle(s, text), close: () => leave(s) }
     },
+    /** Throws the refusal a message would meet, without storing anything. */
+    check(from: string, to: string, type: unknown, payload: unknown): void {
+      if (!store.userExists(from)) throw fault(Code.ChatNoSuchUser, from)
+      if (!store.userExists(to)) throw fault(Code.ChatNoSuchUser, to)
+      cleanPayload(type, payload)
+    },
     /** Posts a message as `from` (a user id or "administrator"), for the backend's notices and the test hooks. */
     sendAs(from: string, to: string, type: unknown, payload: unknown): Message {
       if (!store.userExists(from)) throw fault(Code.ChatNoSuchUser, from)

@@ -11,7 +11,11 @@ export interface ChatService {
 export function createChatService(relay: Relay): ChatService {
   return {
     sendAs: (from, to, m) => relay.sendAs(String(from), String(to), m.type, m.payload),
-    sendBatch: (to, list) => list.map((m) => relay.sendAs(String(m.from), String(to), m.type, m.payload)),
+    sendBatch: (to, list) => {
+      // All or nothing: a refused message in the list stores none of them.
+      for (const m of list) relay.check(String(m.from), String(to), m.type, m.payload)
+      return list.map((m) => relay.sendAs(String(m.from), String(to), m.type, m.payload))
+    },
   }
 }
 

@@ -11,8 +11,23 @@ export default definePlugin(({ app, db, settings, services }) => {
   const chat = createChatService(relay)
   services.chat = chat
 
+  // A phone that vanished without closing its connection is noticed by a missed pong and let go.
+  const alive = new Map<{ ping(): void; terminate(): void }, boolean>()
+  const heartbeat = setInterval(() => {
+    for (const [socket, answered] of alive) {
+      if (!answered) { socket.terminate(); alive.delete(socket); continue }
+      alive.set(socket, false)
+      socket.ping()
+    }
+  }, 30_000)
+  heartbeat.unref()
+  app.addHook('onClose', async () => clearInterval(heartbeat))
+
   app.get(CHAT_SOCKET_PATH, { websocket: true }, (socket) => {
     const conn = relay.attach({ send: (t) => socket.send(t), close: () => socket.close() })
+    alive.set(socket, true)
+    socket.on('pong', () => alive.set(socket, true))
+    socket.on('close', () => alive.delete(socket))
     socket.on('message', (raw, isBinary) => conn.receive(isBinary ? '\u0000' : raw.toString()))
     socket.on('close', () => conn.close())
     socket.on('error', () => conn.close())

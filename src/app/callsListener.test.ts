@@ -39,6 +39,15 @@ describe('calls listener', () => {
     expect(hangSend).not.toHaveBeenCalled()
   })
 
+  it('logs the invitation with its user signature masked', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setup().listener(JSON.stringify(invitation), '10001')
+    const written = JSON.stringify(log.mock.calls)
+    log.mockRestore()
+    expect(written).toContain('收到通话邀请')
+    expect(written).not.toContain('sig&x=1')
+  })
+
   it('opens nothing while switched off', () => {
     const { open, listener } = setup({ enabled: false })
     listener(JSON.stringify(invitation), '10001')

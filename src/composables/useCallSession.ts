@@ -14,8 +14,7 @@ import { AppEvents } from '@/app/events'
 import { parseTRTC } from '@/utils/parseTRTC'
 import { readCallQuery } from '@/utils/callQuery'
 import { envelopeOf, refuse } from '@/utils/callEnvelope'
-
-export type HangSend = (to: string, description: string) => unknown
+import type { HangSend } from '@/app/callSignals'
 
 export interface UseCallSessionOptions {
   /** @default the app's one real-time instance */

@@ -1,14 +1,12 @@
-import { getCurrentInstance, reactive, ref } from 'vue'
-import { getStorageSync, logger, navigateTo, showToast } from '@/platform/framework'
+import { reactive, ref } from 'vue'
+import { getStorageSync, navigateTo, showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { identity } from '@/api/requestClient'
 import { signLiveParams, signParams } from '@/api/sign'
 import { parseTRTC } from '@/utils/parseTRTC'
 import { assignCredentials, buildInvitation, callerPageUrl, drawRoomId, type CallKind, type LaunchInfo } from '@/utils/callLaunch'
 import { envelopeOf, refuse } from '@/utils/callEnvelope'
-
-/** Sends the "calling" message; the app-wide `callsSend`. */
-export type CallsSend = (to: string | number, invitation: string) => void
+import { callsSend as appCallsSend, type CallsSend } from '@/app/callSignals'
 
 export interface StartCallInput {
   /** The other party's user id. */
@@ -37,8 +35,7 @@ const signedLive = <T extends Record<string, string | number>>(record: T) => ({ 
  * the invitation and the caller's call page. One start runs at a time: a second tap meanwhile does nothing.
  */
 export function useCallStart({ otherRole = 'none', callsSend, random = Math.random }: UseCallStartOptions = {}) {
-  const appSend = getCurrentInstance()?.appContext.config.globalProperties.callsSend as CallsSend | undefined
-  const send: CallsSend = callsSend ?? appSend ?? ((to) => logger.warn('callsSend is not available; no invitation for', to))
+  const send: CallsSend = callsSend ?? appCallsSend
   const phoneType = ref<CallKind>(1)
   const isStarting = ref(false)
   const booking = reactive({ visible: false, callType: 1 as CallKind, liveuid: '' as string | number, isSending: false })

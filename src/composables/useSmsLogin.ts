@@ -1,13 +1,14 @@
 import { logger, reLaunch, setStorageSync, showLoading, showToast } from '@/platform/framework'
 import { api, type ApiBody } from '@/api'
 import type { LoginRecord, UserBaseInfo } from '@/api/account'
+import { loginIM as appLoginIM, type LoginIM } from '@/app/loginIM'
 import { isMobile, isSmsCode } from '@/utils/loginRules'
 
 /** What the login form holds when "登录" is tapped. */
 export interface SmsLoginForm { phone: string; code: string; inviteCode: string; agreementChecked: boolean }
 export interface UseSmsLoginOptions {
-  /** The messaging login, started after the record is stored and never waited for. */
-  loginIM: () => Promise<void>
+  /** The messaging login, started after the record is stored and never waited for. @default the app-wide `loginIM` */
+  loginIM?: LoginIM
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -17,7 +18,7 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
  * report and the account load start side by side; the invitation, the success toast and the relaunch wait only for
  * the online report (any answer), and the account may be stored after the relaunch.
  */
-export function useSmsLogin({ loginIM }: UseSmsLoginOptions) {
+export function useSmsLogin({ loginIM = appLoginIM }: UseSmsLoginOptions = {}) {
   let busy = false // a double tap logs in once
 
   function bindInvitation(code: string) {

@@ -22,8 +22,12 @@ const decoded = (v: string): string => {
   try { return decodeURIComponent(v) } catch { return v }
 }
 
-/** Reads the raw query once; a missing or unreadable room number draws a fresh one. */
-export function readCallQuery(q: PageQuery, random: () => number = Math.random): CallQuery {
+/**
+ * Reads the raw query once, each value decoded (the invitation listener encodes them; the caller's own values are
+ * URL-safe, so decoding leaves them as they are). A missing or unreadable room number draws a fresh one.
+ */
+export function readCallQuery(raw: PageQuery, random: () => number = Math.random): CallQuery {
+  const q: PageQuery = Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, decoded(String(v ?? ''))]))
   const room = Number(q.roomId)
   return {
     sdkAppId: q.sdkAppId ?? '',
@@ -34,6 +38,6 @@ export function readCallQuery(q: PageQuery, random: () => number = Math.random):
     phoneType: q.phoneType === '2' ? 2 : 1,
     isAnchor: q.isAnchor === '1' ? 1 : 0,
     needAnswer: q.needAnswer === '1' ? 1 : 0,
-    avatar: q.avatar ? decoded(q.avatar) : '',
+    avatar: q.avatar ?? '',
   }
 }

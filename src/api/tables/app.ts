@@ -1,6 +1,10 @@
 import type { EndpointTable } from '../types'
 
-/** The app's backend operations, in the backend protocol's order; addresses are sent exactly as written. */
+/**
+ * The app's backend operations, in the backend protocol's order; addresses are sent exactly as written.
+ * `info: 'object'` marks the answers whose `info` is a record, `info: 'any'` those of which callers read only
+ * `code` and `msg`; every other success carries `info` as a list.
+ */
 export const appTable = {
   getGuide: { method: 'POST', url: '?s=Guide.getGuide' },
   getCountrys: { method: 'POST', url: '?s=Login.GetCountrys' },

@@ -79,6 +79,20 @@ describe('chat client', () => {
     expect(hist.data.messageList.map((m) => m.ID)).toEqual(b.batches.flat().map((m) => m.ID))
   })
 
+  it('reports every change of the conversation list with the list itself', async () => {
+    const a = client()
+    const b = client()
+    const lists: Array<Array<{ conversationID: string; unreadCount: number }>> = []
+    b.c.on<Array<{ conversationID: string; unreadCount: number }>>(EVENT.CONVERSATION_LIST_UPDATED, (e) => lists.push(e.data))
+    await a.c.login({ userID: '10001', userSig: sig('10001') })
+    await b.c.login({ userID: '10002', userSig: sig('10002') })
+    await sendText(a.c, '10002', 'one')
+    await until(() => lists.at(-1)?.[0]?.unreadCount === 1)
+    await b.c.setMessageRead({ conversationID: 'C2C10001' })
+    await until(() => lists.at(-1)?.[0]?.unreadCount === 0)
+    expect(lists.at(-1)).toEqual([expect.objectContaining({ conversationID: 'C2C10001' })])
+  })
+
   it('sends a message once when it is tapped twice', async () => {
     const a = client()
     await a.c.login({ userID: '10001', userSig: sig('10001') })

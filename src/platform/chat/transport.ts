@@ -20,6 +20,8 @@ export interface TransportOptions {
   onReopen(): Promise<void>
   /** Milliseconds before the n-th reconnection attempt. */
   backoff?: (attempt: number) => number
+  /** How long a request may wait for its answer, reconnections included. @default 20000 */
+  timeout?: number
 }
 
 interface Pending { op: string; args: unknown; resolve(v: unknown): void; reject(e: ChatError): void; sent: boolean; early: boolean }
@@ -106,7 +108,10 @@ export function createTransport(opts: TransportOptions) {
     request<T>(op: string, args?: unknown, early = false): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         const id = ++seq
-        const p: Pending = { op, args, resolve: resolve as (v: unknown) => void, reject, sent: false, early }
+        // No caller waits forever, not even while the relay cannot be reached.
+        const timer = setTimeout(() => { if (pending.delete(id)) reject({ code: -1, message: '网络连接超时，请稍后重试' }) }, opts.timeout ?? 20_000)
+        const settle = <A>(fn: (a: A) => void) => (a: A) => { clearTimeout(timer); fn(a) }
+        const p: Pending = { op, args, resolve: settle(resolve as (v: unknown) => void), reject: settle(reject), sent: false, early }
         pending.set(id, p)
         if (open && (ready || early)) write(id, p)
       })
