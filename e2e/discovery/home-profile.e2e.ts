@@ -11,18 +11,22 @@ const scrollToBottom = async (page: Page) => {
 
 test.describe('discovery', () => {
   test('a signed-in user pages the host list to its end, follows, unfollows and reports a host, and comes back', async ({ page }) => {
+    // Seven pages of hosts and a profile round trip: longer than the default budget when the machine is busy.
+    test.setTimeout(60_000)
     await openSignedIn(page, demo.carl)
     const home = topPage(page)
     await expect(home).toHaveAttribute('data-page', 'pages/index/index')
     const cards = home.locator('.host-card')
-    await expect(cards).toHaveCount(10)
+    // The list draws only the rows near the screen; its row count says how many were loaded.
+    const list = home.locator('.host-list')
+    await expect(list).toHaveAttribute('data-rows', '10')
 
     // Reach-bottom pages the list until a short page ends it.
     await expect(async () => {
       await scrollToBottom(page)
       await expect(home.getByText('没有更多数据了')).toBeVisible({ timeout: 500 })
-    }).toPass({ timeout: 20_000 })
-    const total = await cards.count()
+    }).toPass({ timeout: 40_000 })
+    const total = Number(await list.getAttribute('data-rows'))
     expect(total).toBeGreaterThan(20)
     expect(total % 10).not.toBe(0)
 

@@ -6,10 +6,34 @@ mkdirSync('public/static/demo', { recursive: true })
 mkdirSync('public/static/index', { recursive: true })
 mkdirSync('public/static/my', { recursive: true })
 
-for (let i = 0; i < 16; i++) {
-  const h = (i * 47) % 360
-  writeFileSync(`public/static/demo/host-${i}.svg`, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400"><defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${h},65%,78%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},60%,52%)"/></linearGradient></defs><rect width="300" height="400" fill="url(#g)"/><circle cx="${60 + (i % 4) * 50}" cy="70" r="${18 + (i % 3) * 8}" fill="#fff" fill-opacity=".25"/><circle cx="150" cy="165" r="62" fill="#fff" fill-opacity=".82"/><path d="M40 400c8-96 52-140 110-140s102 44 110 140z" fill="#fff" fill-opacity=".82"/><path d="M96 150c6-56 102-64 112-4-26-18-78-22-112 4z" fill="hsl(${(h + 200) % 360},35%,30%)" fill-opacity=".55"/></svg>`)
+// Host portraits are PNG, as real card photos are raster pictures: the browser decodes each once and reuses it.
+const hsl = (h: number, sat: number, l: number): [number, number, number] => {
+  const a = sat * Math.min(l, 1 - l)
+  const f = (n: number) => { const k = (n + h / 30) % 12; return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1)))) }
+  return [f(0), f(8), f(4)]
 }
+function portrait(i: number): Buffer {
+  const w = 240, h = 320
+  const hue = (i * 47) % 360
+  const top = hsl(hue, 0.65, 0.78), bottom = hsl((hue + 40) % 360, 0.6, 0.52), hair = hsl((hue + 200) % 360, 0.35, 0.3)
+  const px = new Uint8Array(w * h * 4)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
+    const t = (y / h) * 0.8 + (x / w) * 0.2
+    let c = top.map((v, k) => v + (bottom[k] - v) * t)
+    const u = x / w, v = y / h
+    const head = Math.hypot(u - 0.5, (v - 0.41) * 0.75) < 0.2
+    const body = v > 0.68 && Math.hypot((u - 0.5) * 0.9, v - 1.05) < 0.42
+    const hairCap = Math.hypot(u - 0.5, (v - 0.36) * 0.75) < 0.21 && v < 0.37
+    const bubble = Math.hypot(u - (0.2 + (i % 4) * 0.17), v - 0.17) < 0.06 + (i % 3) * 0.02
+    if (bubble) c = c.map((x0) => x0 + (255 - x0) * 0.25)
+    if (head || body) c = c.map((x0) => x0 + (255 - x0) * 0.82)
+    if (hairCap) c = c.map((x0, k) => x0 + (hair[k] - x0) * 0.6)
+    const p = (y * w + x) * 4
+    px[p] = c[0]; px[p + 1] = c[1]; px[p + 2] = c[2]; px[p + 3] = 255
+  }
+  return encodePng(w, h, px)
+}
+for (let i = 0; i < 16; i++) writeFileSync(`public/static/demo/host-${i}.png`, portrait(i))
 const slideTexts = ['本周人气榜', '开通会员 畅聊无限', '每日任务 领金币', '新人主播 推荐']
 slideTexts.forEach((text, i) => {
   const h = [330, 265, 28, 190][i]

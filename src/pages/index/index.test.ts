@@ -56,7 +56,8 @@ describe('home page', () => {
     const home = await openHome()
     await home.reachBottom()
     expect(fakeApi.sent('homeGetHot').map((c) => c.params.p)).toEqual([1, 2])
-    expect(home.names()).toHaveLength(19)
+    // Only the rows near the screen are drawn; the list knows how many it holds.
+    expect(home.wrapper.find('.host-list').attributes('data-rows')).toBe('19')
     expect(home.wrapper.text()).toContain('没有更多数据了')
     await home.reachBottom()
     expect(fakeApi.sent('homeGetHot')).toHaveLength(2)
