@@ -33,7 +33,10 @@ await home.locator('.host-card').first().waitFor()
 // Load the rows at full speed, page by page, as reach-bottom would.
 while ((await home.locator('.host-list').getAttribute('data-rows').then(Number)) < rows) {
   const before = await home.locator('.host-list').getAttribute('data-rows').then(Number)
+  // Away from the bottom and back, a frame apart: scroll events come once a frame, and reach-bottom fires again only
+  // after the page has seen the list leave the bottom.
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await page.waitForFunction((n) => Number(document.querySelector('.page-host[data-page="pages/index/index"] .host-list')?.getAttribute('data-rows')) > n, before, { timeout: 10_000 })
 }
