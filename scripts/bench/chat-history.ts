@@ -50,14 +50,16 @@ try {
       steps += 1
       await page.mouse.wheel(0, -700)
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-      const done = await page.evaluate((n) => {
+      // Only the rows near the view are in the page: the top is reached when the very first message shows there.
+      const done = await page.evaluate(() => {
         const box = document.querySelector('.chat__list') as HTMLElement
-        return box.querySelectorAll('.chat-row').length >= n && box.scrollTop === 0
-      }, total)
+        return box.scrollTop === 0 && !!box.querySelector('.chat-row')?.textContent?.includes('第 1 条消息')
+      })
       if (done) break
     }
   })
-  const loaded = await rows.count()
+  const reachedFirst = await page.evaluate(() => !!document.querySelector('.chat__list .chat-row')?.textContent?.includes('第 1 条消息'))
+  const inPage = await rows.count()
 
   // One more message arrives: count what changes in the window besides the new row.
   await page.evaluate(() => {
@@ -68,19 +70,19 @@ try {
       for (const r of records) {
         const row = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.chat-row')
         const isNewRow = r.type === 'childList' && [...r.addedNodes].some((n) => n instanceof Element && n.classList.contains('chat-row'))
-        if (!isNewRow && row && row !== box.lastElementChild) w.__touched += 1
+        if (!isNewRow && row && !row.textContent?.includes('新消息')) w.__touched += 1
       }
     })
     w.__observer.observe(box, { subtree: true, childList: true, attributes: true, characterData: true })
   })
   const appendStart = Date.now()
   await fetch(`${server.url}/dev/chat/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: String(fan.id), to: String(host.id), type: 'TIMTextElem', payload: { text: '新消息' } }) })
-  await rows.nth(total).waitFor()
+  await page.locator('.chat__list .chat-row', { hasText: '新消息' }).waitFor()
   const appendMs = Date.now() - appendStart
   const touched = await page.evaluate(() => (window as unknown as { __touched: number }).__touched)
 
   console.log(`first page: ${firstPageRows} rows shown ${firstPageMs} ms after opening the chat`)
-  console.log(`history: ${loaded} of ${total} messages after ${steps} wheel steps; frame time median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms over ${frames.length} frames (4x CPU slowdown; target p95 < 20 ms)`)
+  console.log(`history: ${reachedFirst ? 'reached' : 'did not reach'} the first of ${total} messages after ${steps} wheel steps (${inPage} rows in the page); frame time median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms over ${frames.length} frames (4x CPU slowdown; target p95 < 20 ms)`)
   console.log(`received message: appended in ${appendMs} ms; rows of the window touched besides the new one: ${touched}`)
 } finally {
   await browser.close()
