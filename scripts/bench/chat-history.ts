@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { startServer, launch, phonePage, frameTimes, percentile, median } from './support'
+import { startServer, launch, phonePage, percentile, median } from './support'
 
 /*
  * A conversation of 2,000 messages, seen by the host: how quickly the chat shows its last page, how smooth
@@ -42,22 +42,28 @@ try {
   const firstPageMs = Date.now() - opened
   const firstPageRows = await rows.count()
 
-  await page.mouse.move(195, 300)
-  let steps = 0
-  const frames = await frameTimes(page, async () => {
-    // Wheel upwards a screen at a time until the whole history is in and the list stands at its top (bounded).
-    while (steps < 4000) {
-      steps += 1
-      await page.mouse.wheel(0, -700)
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-      // Only the rows near the view are in the page: the top is reached when the very first message shows there.
-      const done = await page.evaluate(() => {
-        const box = document.querySelector('.chat__list') as HTMLElement
-        return box.scrollTop === 0 && !!box.querySelector('.chat-row')?.textContent?.includes('第 1 条消息')
-      })
-      if (done) break
-    }
-  })
+  // A smooth scripted scroll upwards, driven inside the page a step per frame as a finger flick would, so no
+  // round trip to the driver lands in the frames measured; history pages arrive as the top is reached.
+  const { frames, steps } = await page.evaluate(async ({ step, limitMs }) => {
+    const box = document.querySelector('.chat__list') as HTMLElement
+    const out: number[] = []
+    let count = 0
+    const reachedTop = () => box.scrollTop === 0 && !!box.querySelector('.chat-row')?.textContent?.includes('第 1 条消息')
+    await new Promise<void>((resolve) => {
+      const began = performance.now()
+      let last = began
+      const tick = (t: number) => {
+        out.push(t - last)
+        last = t
+        if (reachedTop() || t - began > limitMs) { resolve(); return }
+        count += 1
+        box.scrollTop -= step
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick) })
+    })
+    return { frames: out, steps: count }
+  }, { step: 40, limitMs: 240_000 })
   const reachedFirst = await page.evaluate(() => !!document.querySelector('.chat__list .chat-row')?.textContent?.includes('第 1 条消息'))
   const inPage = await rows.count()
 
@@ -66,11 +72,13 @@ try {
     const box = document.querySelector('.chat__list') as HTMLElement
     const w = window as unknown as { __touched: number; __observer: MutationObserver }
     w.__touched = 0
+    // Rows already in the page: a row that stays must not change; rows brought in by the jump to the end are new.
+    const before = new Set(box.querySelectorAll('.chat-row'))
     w.__observer = new MutationObserver((records) => {
       for (const r of records) {
         const row = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.chat-row')
         const isNewRow = r.type === 'childList' && [...r.addedNodes].some((n) => n instanceof Element && n.classList.contains('chat-row'))
-        if (!isNewRow && row && !row.textContent?.includes('新消息')) w.__touched += 1
+        if (!isNewRow && row && before.has(row)) w.__touched += 1
       }
     })
     w.__observer.observe(box, { subtree: true, childList: true, attributes: true, characterData: true })
@@ -82,7 +90,7 @@ try {
   const touched = await page.evaluate(() => (window as unknown as { __touched: number }).__touched)
 
   console.log(`first page: ${firstPageRows} rows shown ${firstPageMs} ms after opening the chat`)
-  console.log(`history: ${reachedFirst ? 'reached' : 'did not reach'} the first of ${total} messages after ${steps} wheel steps (${inPage} rows in the page); frame time median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms over ${frames.length} frames (4x CPU slowdown; target p95 < 20 ms)`)
+  console.log(`history: ${reachedFirst ? 'reached' : 'did not reach'} the first of ${total} messages after ${steps} scroll steps of 40 px (${inPage} rows in the page); frame time median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms over ${frames.length} frames (4x CPU slowdown; target p95 < 20 ms)`)
   console.log(`received message: appended in ${appendMs} ms; rows of the window touched besides the new one: ${touched}`)
 } finally {
   await browser.close()
