@@ -69,7 +69,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
 
   const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
   const serveApp = !!staticDir && existsSync(staticDir)
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false })
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false, cacheControl: false, setHeaders: (reply: { header: (k: string, v: string) => unknown }, path: string) => { reply.header('cache-control', cacheControlOf(path)) } })
   const isBackend = (url: string) => url.startsWith('/phalapi') || url.startsWith('/appapi')
   app.setNotFoundHandler((req, reply) => {
     if (isBackend(req.url)) return reply.code(404).send(unknownAddressBody(req.url))
@@ -78,4 +78,16 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   })
   app.addHook('onClose', async () => { if (!opts.db) db.raw.close() })
   return { app, db, ctx }
+}
+
+/**
+ * Bundles carry their content hash in their names and never change; pictures and icons change only with a new release,
+ * and kept for an hour a list reuses them without asking again each time a row shows one. The page itself is always
+ * asked for afresh, so a release reaches the next start.
+ */
+export function cacheControlOf(path: string): string {
+  const file = path.replaceAll('\\', '/')
+  if (file.includes('/assets/')) return 'public, max-age=31536000, immutable'
+  if (file.includes('/static/')) return 'public, max-age=3600'
+  return 'no-cache'
 }

@@ -46,6 +46,6 @@ test.describe('signed requests', () => {
     const config = ((await res.json()) as { data: { info: Array<{ levelanchorlist: Array<{ thumb: string }> }> } }).data.info[0]
     const badge = await page.request.get(config.levelanchorlist[2].thumb)
     expect(badge.status()).toBe(200)
-    expect(badge.headers()['content-type']).toContain('svg')
+    expect(badge.headers()['content-type']).toContain('image/png')
   })
 })

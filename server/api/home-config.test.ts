@@ -18,7 +18,7 @@ describe('Home.GetConfig', () => {
     for (const key of ['levellist', 'levelanchorlist']) {
       const table = config[key] as Array<{ level: number; thumb: string }>
       expect(table.length).toBeGreaterThanOrEqual(5)
-      expect(table[0]).toEqual({ level: 1, thumb: expect.stringMatching(/^\/static\/level\/(user|anchor)-1\.svg$/) })
+      expect(table[0]).toEqual({ level: 1, thumb: expect.stringMatching(/^\/static\/level\/(user|anchor)-1\.png$/) })
       // The badges are our own art, shipped with the app and served by the stand-in with it.
       expect(table.every((row) => existsSync(`public${row.thumb}`))).toBe(true)
     }

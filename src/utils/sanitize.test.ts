@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify is checked against the DOM it is built and tested for; happy-dom parses foreign namespaces differently.
 import { describe, expect, it } from 'vitest'
-import { plainText, sanitizeHtml } from './sanitize'
+import { isPlainText, plainText, sanitizeHtml, sanitizeToFragment } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -51,5 +51,21 @@ describe('plainText', () => {
   it('reads markup as its visible text, script never included', () => {
     expect(plainText('<p>欢迎 <b>来到</b></p><script>bad()</script>')).toBe('欢迎 来到')
     expect(plainText('1 &lt; 2')).toBe('1 < 2')
+  })
+})
+
+describe('isPlainText', () => {
+  it.each([
+    ['第 12 条消息：今天过得怎么样？', true],
+    ['a > b, "quoted" and \'single\' 😀\nnext line', true],
+    ['', true],
+    ['<b>x</b>', false],
+    ['1 &lt; 2', false],
+    ['fish & chips', false],
+    ['line\r\nbreak', false],
+  ])('%j plain: %s', (text, plain) => {
+    expect(isPlainText(text)).toBe(plain)
+    // What skips the sanitiser must read exactly as the sanitised text would.
+    if (plain) expect(sanitizeToFragment(text).textContent).toBe(text)
   })
 })

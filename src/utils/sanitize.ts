@@ -44,6 +44,15 @@ function installHooks(): void {
   })
 }
 
+/**
+ * Whether `html` is plain text: without "<" or "&" nothing in it is markup or an entity, so it reads the same shown
+ * as text, and the sanitiser (a whole HTML parse) can be skipped. Most chat messages are such texts. Carriage returns
+ * and NUL, which the parser would rewrite, go the long way.
+ */
+export function isPlainText(html: string): boolean {
+  return !/[<&\r\0]/.test(html)
+}
+
 /** The markup of `html` that may be shown, as text. */
 export function sanitizeHtml(html: string): string {
   installHooks()

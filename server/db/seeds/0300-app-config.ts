@@ -12,7 +12,7 @@ export const appSettings = {
 export default defineSeed((db) => {
   for (const [key, value] of Object.entries(appSettings)) db.run('INSERT INTO app_setting (key, value) VALUES (?, ?)', key, value)
   for (let level = 1; level <= levelCount; level++) {
-    db.run('INSERT INTO level_user (level, thumb, level_up) VALUES (?, ?, ?)', level, `/static/level/user-${level}.svg`, levelStart(level))
-    db.run('INSERT INTO level_anchor (level, thumb, level_up) VALUES (?, ?, ?)', level, `/static/level/anchor-${level}.svg`, levelStart(level))
+    db.run('INSERT INTO level_user (level, thumb, level_up) VALUES (?, ?, ?)', level, `/static/level/user-${level}.png`, levelStart(level))
+    db.run('INSERT INTO level_anchor (level, thumb, level_up) VALUES (?, ?, ?)', level, `/static/level/anchor-${level}.png`, levelStart(level))
   }
 })

@@ -64,7 +64,7 @@ export default defineSeed((db) => {
     const online = [3, 3, 3, 2, 1, 0, 0][Math.floor(rnd() * 7)]
     insertUser(db, {
       id, mobile: `1660000${String(i + 1).padStart(4, '0')}`, user_nickname: name,
-      avatar: `/static/demo/avatar-${i % 12}.svg`, avatar_thumb: `/static/demo/avatar-${i % 12}.svg`, thumb: `/static/demo/host-${i % 16}.png`,
+      avatar: `/static/demo/avatar-${i % 12}.png`, avatar_thumb: `/static/demo/avatar-${i % 12}.png`, thumb: `/static/demo/host-${i % 16}.png`,
       sex: female ? 2 : 1, signature: pick(signatures), city: pick(cities), isauth: 1, level: 1 + Math.floor(rnd() * 10),
       level_anchor: 1 + Math.floor(rnd() * 10), online, isvideo, isvoice,
       video_value: isvideo ? 10 * (1 + Math.floor(rnd() * 8)) : 0, voice_value: isvoice ? 5 * (1 + Math.floor(rnd() * 8)) : 0,
@@ -78,7 +78,7 @@ export default defineSeed((db) => {
 
   userNames.forEach((name, i) => insertUser(db, {
     id: firstFanId + i, mobile: `1670000${String(i + 1).padStart(4, '0')}`, user_nickname: name,
-    avatar: `/static/demo/avatar-${(i + 5) % 12}.svg`, avatar_thumb: `/static/demo/avatar-${(i + 5) % 12}.svg`,
+    avatar: `/static/demo/avatar-${(i + 5) % 12}.png`, avatar_thumb: `/static/demo/avatar-${(i + 5) % 12}.png`,
     sex: i % 3 === 0 ? 2 : 1, city: pick(cities), level: 1 + Math.floor(rnd() * 6), coin: 200 + Math.floor(rnd() * 2000), create_time: now - i * 3600,
   }))
 

@@ -1,0 +1,75 @@
+import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+
+interface Anchor { row: HTMLElement; delta: number }
+
+/** The first of `rows` (top-to-bottom, as laid out) whose bottom lies below `y`; the last one when none does. */
+export function rowBelow(rows: ArrayLike<HTMLElement>, y: number): HTMLElement | null {
+  let lo = 0
+  let hi = rows.length - 1
+  if (hi < 0) return null
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    const row = rows[mid]
+    if (row.offsetTop + row.offsetHeight <= y) lo = mid + 1
+    else hi = mid
+  }
+  return rows[lo]
+}
+
+/**
+ * Keeps a conversation's view where the reader left it. All loaded rows stay in the page, in blocks the browser skips
+ * drawing while they are off screen, so the work left is the view itself: when older rows are put in front, the block
+ * at the top of the view stays where it stood; while the reader is at the end, the end stays in view as rows grow (a
+ * picture arriving). `rowsBox` holds the blocks, and the scroll box is their offset parent.
+ */
+export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
+  /** The scroll box. */
+  const box = ref<HTMLElement | null>(null)
+  /** The element holding the blocks. */
+  const rowsBox = ref<HTMLElement | null>(null)
+  let atEnd = true
+  let anchor: Anchor | null = null
+
+  const putInFront = (next: T[], prev: T[] | undefined) => !!prev?.length && next.length > 0 && keyOf(next[0]) !== keyOf(prev[0])
+
+  /** Notes the block at the top of the view and how far the view is into it, before the rows change. */
+  function capture(): void {
+    const el = box.value
+    const row = el && rowsBox.value ? rowBelow(rowsBox.value.children as HTMLCollectionOf<HTMLElement>, el.scrollTop) : null
+    anchor = el && row ? { row, delta: row.offsetTop - el.scrollTop } : null
+  }
+
+  /** Puts the noted block back where it stood, or the view back at the end. */
+  function restore(): void {
+    const el = box.value
+    if (!el) return
+    if (atEnd) { el.scrollTop = el.scrollHeight; return }
+    // A block keeps its element when others are put in front of it.
+    if (anchor?.row.isConnected) el.scrollTop = anchor.row.offsetTop - anchor.delta
+  }
+
+  watch(items, (next, prev) => { if (putInFront(next, prev)) capture() }, { flush: 'pre' })
+  watch(items, (next, prev) => { if (putInFront(next, prev)) restore() }, { flush: 'post' })
+
+  // Rows that grow after they show (a picture that has loaded) keep the end in view for a reader at the end; above
+  // the view, the browser's own scroll anchoring keeps the rows in view still.
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => { if (atEnd && box.value) box.value.scrollTop = box.value.scrollHeight })
+  watch(rowsBox, (el, old) => { if (old) observer?.unobserve(old); if (el) observer?.observe(el) }, { flush: 'post' })
+  onBeforeUnmount(() => observer?.disconnect())
+
+  /** The scroll handler of the box. */
+  function onScroll(): void {
+    const el = box.value
+    if (el) atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 4
+  }
+
+  /** Shows the end of the list, and keeps it there while the rows shown settle. */
+  async function scrollToEnd(): Promise<void> {
+    atEnd = true
+    await nextTick()
+    const el = box.value
+    if (el) el.scrollTop = el.scrollHeight
+  }
+
+  return { box, rowsBox, onScroll, scrollToEnd }
+}
