@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { demo, openPage, openSignedIn, testSmsCode } from '../support/session'
+import { openPage, openSignedIn, testSmsCode } from '../support/session'
 
 const topPage = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -112,7 +112,8 @@ test.describe('registration and teenager password', () => {
   })
 
   test('the hidden corner of the login page changes the teenager password', async ({ page }) => {
-    const record = await openSignedIn(page, demo.carl)
+    // Setting the password turns teenager mode on, so a seeded fan of its own keeps it away from other tests' users.
+    const record = await openSignedIn(page, { id: 30014, mobile: '16700000014' })
     const uid = String(record.info.id)
     await page.request.post('/phalapi/?s=User.SetTeenagerPassword', { form: { uid, token: record.token, password: '1234', type: 0 } })
     await openPage(page, '/pages/login/login')
