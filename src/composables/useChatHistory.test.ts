@@ -80,6 +80,54 @@ describe('the message window', () => {
   })
 })
 
+describe('putting an older page in front', () => {
+  async function windowWithFirstPage(options: Parameters<typeof useChatHistory>[2]) {
+    const { chat, calls } = deferredChat()
+    const w = useChatHistory(chat, () => 'C2C7', options)
+    const first = w.loadFirstPage()
+    calls[0].resolve({ messageList: [msg(16)], nextReqMessageID: 'm16', isCompleted: false })
+    await first
+    return { w, calls }
+  }
+
+  it('shows the footer only when the read takes longer than its delay', async () => {
+    vi.useFakeTimers()
+    try {
+      const { w, calls } = await windowWithFirstPage({ footerDelay: 300 })
+      const quick = w.loadOlder()
+      await vi.advanceTimersByTimeAsync(299)
+      expect(w.showFooter.value).toBe(false)
+      calls[1].resolve({ messageList: [msg(15)], nextReqMessageID: 'm15', isCompleted: false })
+      await quick
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(w.showFooter.value).toBe(false)
+
+      const slow = w.loadOlder()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(w.showFooter.value).toBe(true)
+      calls[2].resolve({ messageList: [msg(14)], nextReqMessageID: '', isCompleted: true })
+      await slow
+      expect(w.showFooter.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('waits for the moment it is given, and keeps messages received meanwhile', async () => {
+    let release = () => {}
+    const { w, calls } = await windowWithFirstPage({ beforePrepend: () => new Promise<void>((resolve) => { release = resolve }) })
+    const older = w.loadOlder()
+    calls[1].resolve({ messageList: [msg(14), msg(15)], nextReqMessageID: '', isCompleted: true })
+    await Promise.resolve()
+    await Promise.resolve()
+    w.receive([msg(17)])
+    expect(ids(w.messages.value)).toEqual([16, 17])
+    release()
+    expect(await older).toBe(true)
+    expect(ids(w.messages.value)).toEqual([14, 15, 16, 17])
+  })
+})
+
 describe('catching up', () => {
   it('appends the latest messages the window lacks', async () => {
     const { chat, calls } = deferredChat()

@@ -5,6 +5,13 @@ import type { ChatInstance, Message } from '@/platform/chat/types'
 export interface UseChatHistoryOptions {
   /** Messages a read asks for. @default 15 */
   pageSize?: number
+  /**
+   * Waits for the moment an older page is put in front. The page passes the next animation frame, so the rows are
+   * built, laid out and drawn in one frame rather than across two. @default at once
+   */
+  beforePrepend?: () => Promise<void>
+  /** How long an older page may take before the loading footer shows, in ms. @default 0 */
+  footerDelay?: number
 }
 
 /** `older` followed by the messages of `newer` it does not hold yet (by `ID`), order kept. */
@@ -25,7 +32,7 @@ export function mergeById(older: Message[], newer: Message[]): Message[] {
  * still being read are kept and merged with it by `ID`, so none is lost or shown twice.
  */
 export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conversationID: () => string, options: UseChatHistoryOptions = {}) {
-  const { pageSize = 15 } = options
+  const { pageSize = 15, beforePrepend, footerDelay = 0 } = options
   const messages = shallowRef<Message[]>([])
   const nextReqMessageID = ref('')
   const isCompleted = ref(false)
@@ -55,11 +62,14 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
     if (isCompleted.value) { logger.log('加载完'); return false }
     if (isLoadingOlder.value) return false
     isLoadingOlder.value = true
-    showFooter.value = true
+    // A quick read puts its page in front before the footer would show, so it never flashes over the list.
+    const footerTimer = footerDelay > 0 ? setTimeout(() => { showFooter.value = true }, footerDelay) : undefined
+    if (!footerTimer) showFooter.value = true
     try {
       const res = await chat.getMessageList({ conversationID: conversationID(), nextReqMessageID: nextReqMessageID.value, count: pageSize })
       isCompleted.value = !!res.data.isCompleted
       nextReqMessageID.value = res.data.nextReqMessageID ?? ''
+      if (beforePrepend) await beforePrepend()
       const before = messages.value.length
       messages.value = mergeById(res.data.messageList ?? [], messages.value)
       return messages.value.length > before
@@ -68,6 +78,7 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
       logger.warn('older messages could not be read', e)
       return false
     } finally {
+      clearTimeout(footerTimer)
       isLoadingOlder.value = false
       showFooter.value = false
     }

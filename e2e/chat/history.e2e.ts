@@ -1,0 +1,41 @@
+import { test, expect } from '@playwright/test'
+import { openPage, openSignedIn, type DemoUser } from '../support/session'
+import { chatReady } from '../support/app'
+
+// A fan and a host of the seeded community that no other flow uses: their conversation holds only these messages.
+const fan = { id: 30016, mobile: '16700000016', name: '小鹿' } as unknown as DemoUser
+const host = { id: 20032, mobile: '16600000032' } as unknown as DemoUser
+const total = 40
+
+test('a long conversation opens at its latest page and scrolls back to its first message', async ({ page }) => {
+  const messages = Array.from({ length: total }, (_, i) => ({ from: String(fan.id), type: 'TIMTextElem', payload: { text: `第 ${i + 1} 条` } }))
+  expect((await page.request.post('/dev/chat/batch', { data: { to: String(host.id), messages } })).ok()).toBe(true)
+
+  await openSignedIn(page, host)
+  await page.evaluate(() => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: '/pages/index/message' }))
+  await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)
+  await openPage(page, `/pages/index/chat?conversationId=C2C${fan.id}&userId=${fan.id}`)
+
+  const bubbles = page.locator('.chat__list .chat-row__bubble--TIMTextElem')
+  // The latest page of 15 shows, its end in view.
+  await expect(bubbles).toHaveCount(15)
+  await expect(bubbles.last()).toHaveText(`第 ${total} 条`)
+  await expect(bubbles.last()).toBeInViewport()
+
+  // Each time the reader reaches the top, the next older page comes in front and the view stays where it was.
+  const list = page.getByTestId('chat-list')
+  await expect(async () => {
+    const before = await bubbles.count()
+    const topText = await bubbles.first().textContent()
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(bubbles).not.toHaveCount(before, { timeout: 2_000 })
+    await expect(bubbles.filter({ hasText: new RegExp(`^${topText}$`) })).toBeInViewport()
+  }).toPass({ timeout: 20_000 })
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(bubbles).toHaveCount(total, { timeout: 1_000 })
+  }).toPass({ timeout: 20_000 })
+
+  // All of them, once each and in order.
+  expect(await bubbles.allInnerTexts()).toEqual(messages.map((m) => m.payload.text))
+})
