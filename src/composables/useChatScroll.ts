@@ -17,10 +17,10 @@ export function rowBelow(rows: ArrayLike<HTMLElement>, y: number): HTMLElement |
 }
 
 /**
- * Keeps a conversation's view where the reader left it. All loaded rows stay in the page, in blocks the browser skips
- * drawing while they are off screen, so the work left is the view itself: when older rows are put in front, the block
- * at the top of the view stays where it stood; while the reader is at the end, the end stays in view as rows grow (a
- * picture arriving). `rowsBox` holds the blocks, and the scroll box is their offset parent.
+ * Keeps a conversation's view where the reader left it. All loaded rows stay in the page, in blocks gathered into
+ * groups the browser skips drawing while they are off screen, so the work left is the view itself: when older rows are
+ * put in front, the block at the top of the view stays where it stood; while the reader is at the end, the end stays
+ * in view as rows grow (a picture arriving). `rowsBox` holds the groups, and the scroll box is their offset parent.
  */
 export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
   /** The scroll box. */
@@ -32,11 +32,19 @@ export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
 
   const putInFront = (next: T[], prev: T[] | undefined) => !!prev?.length && next.length > 0 && keyOf(next[0]) !== keyOf(prev[0])
 
-  /** Notes the block at the top of the view and how far the view is into it, before the rows change. */
+  /** Notes the block at the top of the view and how far it stands from the view's top, before the rows change. */
   function capture(): void {
+    anchor = null
     const el = box.value
-    const row = el && rowsBox.value ? rowBelow(rowsBox.value.children as HTMLCollectionOf<HTMLElement>, el.scrollTop) : null
-    anchor = el && row ? { row, delta: row.offsetTop - el.scrollTop } : null
+    const group = el && rowsBox.value ? rowBelow(rowsBox.value.children as HTMLCollectionOf<HTMLElement>, el.scrollTop) : null
+    if (!el || !group) return
+    // Older blocks can join the top group from above, so the anchor is the block within it.
+    const top = el.getBoundingClientRect().top
+    const blocks = group.children as HTMLCollectionOf<HTMLElement>
+    for (let i = 0; i < blocks.length; i += 1) {
+      const rect = blocks[i].getBoundingClientRect()
+      if (rect.bottom > top || i === blocks.length - 1) { anchor = { row: blocks[i], delta: rect.top - top }; return }
+    }
   }
 
   /** Puts the noted block back where it stood, or the view back at the end. */
@@ -45,7 +53,7 @@ export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
     if (!el) return
     if (atEnd) { el.scrollTop = el.scrollHeight; return }
     // A block keeps its element when others are put in front of it.
-    if (anchor?.row.isConnected) el.scrollTop = anchor.row.offsetTop - anchor.delta
+    if (anchor?.row.isConnected) el.scrollTop += anchor.row.getBoundingClientRect().top - el.getBoundingClientRect().top - anchor.delta
   }
 
   watch(items, (next, prev) => { if (putInFront(next, prev)) capture() }, { flush: 'pre' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMessageBlocks } from './messageBlocks'
+import { createBlockGroups, createMessageBlocks } from './messageBlocks'
 import type { Message } from '@/platform/chat/types'
 
 const msg = (id: number, time = id * 60): Message => ({ ID: `m${id}`, time, type: 'TIMTextElem', flow: 'in', payload: { text: String(id) } }) as unknown as Message
@@ -38,5 +38,33 @@ describe('createMessageBlocks', () => {
     const keys = split.map((x) => x.key)
     expect(new Set(keys).size).toBe(keys.length)
     expect(split.flatMap((x) => x.messages.map((m) => m.ID))).toEqual(['m1', 'm3', 'm2', 'm4'])
+  })
+})
+
+describe('createBlockGroups', () => {
+  it('gathers up to four arrivals, keeps each block in its group, and a group keeps its key and object as blocks join it', () => {
+    const blocksOf = createMessageBlocks()
+    const groupsOf = createBlockGroups(4)
+    // Arrival 1 is the latest page; arrivals 2, 3, ... are older pages put in front one by one.
+    let list = range(91, 105)
+    const seen = [groupsOf(blocksOf(list))]
+    for (let from = 76; from >= 1; from -= 15) {
+      list = [...range(from, from + 14), ...list]
+      seen.push(groupsOf(blocksOf(list)))
+    }
+    const last = seen[seen.length - 1]
+    // Seven pages: arrivals 1-3 and 4-7 from the bottom up, the groups in page order, oldest first.
+    expect(last.map((g) => g.blocks.map((b) => b.arrival))).toEqual([[7, 6, 5, 4], [3, 2, 1]])
+    expect(last.flatMap((g) => g.blocks.flatMap((b) => b.messages.map((m) => m.ID)))).toEqual(list.map((m) => m.ID))
+    // The group of arrivals 1-3 was complete after the third page and is the very same object from then on.
+    expect(seen[2][0]).toBe(last[1])
+    // The group that older blocks joined from above kept its key.
+    expect(seen[3][0].key).toBe(last[0].key)
+
+    // A new message at the end arrives as arrival 8: a group of its own, the others untouched.
+    const withNew = groupsOf(blocksOf([...list, msg(106)]))
+    expect(withNew.slice(0, 2)).toEqual(last)
+    expect(withNew[0]).toBe(last[0])
+    expect(withNew[2].blocks.map((b) => b.arrival)).toEqual([8])
   })
 })

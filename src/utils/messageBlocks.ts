@@ -4,6 +4,8 @@ import type { Message } from '@/platform/chat/types'
 /** A run of messages that came into the conversation together (one history page, one arrival), drawn as one block. */
 export interface MessageBlock {
   key: string
+  /** The arrival the block's messages belong to: 1 for the first, counting up in the order they came. */
+  arrival: number
   messages: Message[]
   /** Whether a time line stands above each message of the block. */
   timeLines: boolean[]
@@ -43,9 +45,46 @@ export function createMessageBlocks(): (messages: Message[]) => MessageBlock[] {
       const timeLines = slice.map((_, j) => showsTimeLine(messages, start + j))
       const old = previous.get(key)
       const same = old && old.messages.length === slice.length && old.messages.every((m, j) => m === slice[j]) && old.timeLines.every((t, j) => t === timeLines[j])
-      const block = same ? old : { key, messages: slice, timeLines }
+      const block = same ? old : { key, arrival: id, messages: slice, timeLines }
       next.set(key, block)
       out.push(block)
+      start = i
+    }
+    previous = next
+    return out
+  }
+}
+
+/** Neighbouring blocks drawn and skipped together. */
+export interface BlockGroup {
+  key: string
+  blocks: MessageBlock[]
+}
+
+/**
+ * Gathers neighbouring blocks whose arrivals fall in the same run of `size` into groups, remembering across calls,
+ * so a group keeps its key and object while blocks join it: older pages join the group at the top from above, new
+ * messages the group at the end from below, and no block ever moves to another group. The page skips drawing whole
+ * groups off screen, and fewer, larger groups cost the browser less to watch on every frame than many blocks.
+ */
+export function createBlockGroups(size: number): (blocks: MessageBlock[]) => BlockGroup[] {
+  let previous = new Map<string, BlockGroup>()
+  return (blocks) => {
+    const next = new Map<string, BlockGroup>()
+    const out: BlockGroup[] = []
+    let start = 0
+    for (let i = 1; i <= blocks.length; i += 1) {
+      const bucket = Math.floor(blocks[start].arrival / size)
+      if (i < blocks.length && Math.floor(blocks[i].arrival / size) === bucket) continue
+      const members = blocks.slice(start, i)
+      // The group's first arrival stays its own as others join at either edge, so it names the group.
+      let first = members[0]
+      for (const b of members) if (b.arrival < first.arrival) first = b
+      const key = first.key
+      const old = previous.get(key)
+      const group = old && old.blocks.length === members.length && old.blocks.every((b, j) => b === members[j]) ? old : { key, blocks: members }
+      next.set(key, group)
+      out.push(group)
       start = i
     }
     previous = next
