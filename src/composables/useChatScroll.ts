@@ -1,6 +1,6 @@
 import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
-interface Anchor { row: HTMLElement; delta: number }
+interface Anchor { block: HTMLElement; delta: number }
 
 /** The first of `rows` (top-to-bottom, as laid out) whose bottom lies below `y`; the last one when none does. */
 export function rowBelow(rows: ArrayLike<HTMLElement>, y: number): HTMLElement | null {
@@ -43,7 +43,7 @@ export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
     const blocks = group.children as HTMLCollectionOf<HTMLElement>
     for (let i = 0; i < blocks.length; i += 1) {
       const rect = blocks[i].getBoundingClientRect()
-      if (rect.bottom > top || i === blocks.length - 1) { anchor = { row: blocks[i], delta: rect.top - top }; return }
+      if (rect.bottom > top || i === blocks.length - 1) { anchor = { block: blocks[i], delta: rect.top - top }; return }
     }
   }
 
@@ -53,7 +53,7 @@ export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
     if (!el) return
     if (atEnd) { el.scrollTop = el.scrollHeight; return }
     // A block keeps its element when others are put in front of it.
-    if (anchor?.row.isConnected) el.scrollTop += anchor.row.getBoundingClientRect().top - el.getBoundingClientRect().top - anchor.delta
+    if (anchor?.block.isConnected) el.scrollTop += anchor.block.getBoundingClientRect().top - el.getBoundingClientRect().top - anchor.delta
   }
 
   watch(items, (next, prev) => { if (putInFront(next, prev)) capture() }, { flush: 'pre' })
