@@ -4,8 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { buildApp, type BuiltApp } from '../app'
 import { testSettings } from '../settings'
 import { issueUserSig } from '../core/usersig'
-import type { ServerFrame } from '../../src/platform/chat/protocol'
-import type { Message } from '../../src/platform/chat/types'
+import type { Message, ServerFrame } from '../../src/wire/chat'
 
 const settings = testSettings()
 const sig = (id: string) => issueUserSig(settings.imSecret, settings.sdkAppId, id)

@@ -1,4 +1,4 @@
-import type { Message } from '../../src/platform/chat/types'
+import type { Message } from '../../src/wire/chat'
 import type { Relay } from './relay'
 
 /** What other backend modules may do with the relay (gift notices, system messages): post as a given sender. */

@@ -1,6 +1,6 @@
 import type { Services } from '../core/module'
 import type { ChatService } from '../chat/service'
-import { TYPES } from '../../src/platform/chat/types'
+import { TYPES } from '../../src/wire/chat'
 
 /** The custom data of a gift message, as the chat page reads it. */
 export interface GiftNotice { method: 'sendgift'; swf: string; gifticon: string; giftname: string }

@@ -1,10 +1,15 @@
-/** Keys whose values are credentials: never written to a log, on either side. */
-const secretKeys = ['token', 'sign', 'usersig', 'userSig', 'usersign', 'password', 'oldpassword', 'secret']
-const keyPattern = secretKeys.join('|')
+/**
+ * Keys whose values are credentials (tokens, signatures, user signatures, passwords, SMS codes): never written to a
+ * log, on either side of the wire. Matched without letter case.
+ */
+export const maskedLogKeys = ['token', 'sign', 'usersig', 'usersign', 'password', 'oldpassword', 'secret', 'code', 'mobile_code'] as const
+const keyPattern = maskedLogKeys.join('|')
 // "token=abc", "&sign=…" in addresses and form bodies, and "token":"abc" in JSON texts.
 const inQuery = new RegExp(`([?&](?:${keyPattern})=)[^&#\\s]*`, 'gi')
 const inJson = new RegExp(`("(?:${keyPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+)`, 'gi')
 const inEscapedJson = new RegExp(`(\\\\"(?:${keyPattern})\\\\"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\.)*?\\\\")`, 'gi')
+
+const masked = new Set<string>(maskedLogKeys)
 
 /** Masks credential values in a text that may hold addresses, form bodies or JSON. */
 export function redactText(text: string): string {
@@ -18,7 +23,7 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = secretKeys.some((s) => s.toLowerCase() === k.toLowerCase()) ? '***' : redactValue(v, depth + 1)
+    out[k] = masked.has(k.toLowerCase()) ? '***' : redactValue(v, depth + 1)
   }
   return out
 }
