@@ -158,7 +158,7 @@ describe('messaging relay', () => {
   it('delivers what the service posts together as one batch, in order, to every connection of the recipient', async () => {
     const b1 = await user('10002')
     const b2 = await user('10002')
-    const chat = built.ctx.services.chat as import('./service').ChatService
+    const chat = built.ctx.services.chat!
     chat.sendBatch('10002', [
       { from: '10001', type: 'TIMTextElem', payload: { text: 'hello' } },
       { from: '10001', type: 'TIMCustomElem', payload: { data: 'calling', description: '{}', extension: '' } },

@@ -19,5 +19,9 @@ export function createChatService(relay: Relay): ChatService {
   }
 }
 
-/** Reads the chat service from the shared services, for modules that post messages. */
-export const chatService = (services: Record<string, unknown>): ChatService => services.chat as ChatService
+declare module '../core/module' {
+  interface Services {
+    /** The messaging relay's posting side, for modules that post messages (gift notices, system messages). */
+    chat?: ChatService
+  }
+}
