@@ -5,7 +5,7 @@ import type { LiveKitLoginOptions } from '@/platform/livekit/types'
 import { createLoginIM } from './loginIM'
 import { createMessageRouter, installMessageRouter } from './messageRouter'
 import { registerCallSignals } from './callSignals'
-import type { LoginRecord } from './imProfile'
+import type { LoginRecord } from '@/types/account'
 
 /** A messaging service that reports ready after each successful login, as the real one does. */
 function fakeChat({ refuse = false } = {}) {

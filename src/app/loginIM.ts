@@ -2,7 +2,8 @@ import { getStorageSync, liveGlobals, logger } from '@/platform/framework'
 import type { ChatInstance } from '@/platform/chat/types'
 import type { LiveKitLoginOptions } from '@/platform/livekit/types'
 import { appService } from './appService'
-import { imProfileOf, type LoginRecord } from './imProfile'
+import { imProfileOf } from './imProfile'
+import type { LoginRecord } from '@/types/account'
 
 /**
  * The messaging login: logs the stored user into the messaging service and the live-room kit and writes the
