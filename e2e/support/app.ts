@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import type * as Framework from '../../src/platform/framework'
+import type { AppEventMap } from '../../src/platform/framework/appEvents'
 import type { ChatInstance, TencentCloudChat } from '../../src/platform/chat'
 import type { CallsSend } from '../../src/app/callSignals'
 import type { LoginIM } from '../../src/app/loginIM'
@@ -44,18 +45,21 @@ export async function loginThroughPage(page: Page, mobile: string): Promise<numb
   })
 }
 
-export interface AppEvent { name: string; args: unknown[] }
+export interface RecordedEvent { name: keyof AppEventMap; args: unknown[] }
 
 /** Records the app events `calls`, `hang` and `chatData` raised in the page, for later reading. */
 export async function recordAppEvents(page: Page): Promise<void> {
   await inApp(page, (app) => {
-    const w = window as unknown as { __events: AppEvent[] }
+    const w = window as unknown as { __events: RecordedEvent[] }
     w.__events = []
-    for (const name of ['calls', 'hang', 'chatData']) app.framework.$on(name, (...args: unknown[]) => w.__events.push({ name, args }))
+    const record = <K extends keyof AppEventMap>(name: K) => app.framework.$on(name, (...args: AppEventMap[K]) => { w.__events.push({ name, args }) })
+    record('calls')
+    record('hang')
+    record('chatData')
   })
 }
 
-export const recordedEvents = (page: Page) => page.evaluate(() => (window as unknown as { __events: AppEvent[] }).__events)
+export const recordedEvents = (page: Page) => page.evaluate(() => (window as unknown as { __events: RecordedEvent[] }).__events)
 
 /** Whether the messaging service reports this page's user logged in and ready. */
 export const chatReady = (page: Page) => inApp(page, (app) => app.app.chat.isReady())
