@@ -2,7 +2,7 @@ import { test, expect } from '../support/fixtures'
 import { chatReady, connectMessaging, inApp, loginThroughPage, recordAppEvents, recordedEvents } from '../support/app'
 import { freshMobile } from '../support/accounts'
 import { callAddress, callPage } from '../support/call'
-import { devGet } from '../support/devRoutes'
+import { devRoute } from '../support/dev'
 import type { Page } from '@playwright/test'
 
 const invitationFrom = (caller: number) => ({
@@ -50,7 +50,7 @@ test('an app started with a stored login receives nothing until loginIM runs', a
   await callsSend(carl, coco.id, JSON.stringify(invitation))
   await sendText(carl, String(coco.id), '在吗')
   // Coco's phone is not connected to the messaging service at all.
-  expect((await devGet<{ data: number }>(coco.page.request, `/dev/chat/connections?user=${coco.id}`)).data).toBe(0)
+  expect(((await (await devRoute(coco.page.request, `/dev/chat/connections?user=${coco.id}`)).json()) as { data: number }).data).toBe(0)
   expect(await chatReady(coco.page)).toBe(false)
   expect(await recordedEvents(coco.page)).toEqual([])
 

@@ -1,14 +1,14 @@
 import { test, expect } from '../support/fixtures'
 import { openPage, openTab } from '../support/session'
 import { chatReady } from '../support/app'
-import { devPost } from '../support/devRoutes'
+import { devRoute } from '../support/dev'
 
 const total = 40
 
 test('a long conversation opens at its latest page and scrolls back to its first message', async ({ userWithoutCoins: fan, host }) => {
   const page = host.page
   const messages = Array.from({ length: total }, (_, i) => ({ from: String(fan.id), type: 'TIMTextElem', payload: { text: `第 ${i + 1} 条` } }))
-  expect((await devPost(page.request, '/dev/chat/batch', { to: String(host.id), messages })).code).toBe(0)
+  expect((await devRoute(page.request, '/dev/chat/batch', { to: String(host.id), messages })).ok()).toBe(true)
 
   await openTab(page, '/pages/index/message')
   await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)

@@ -1,13 +1,14 @@
 import { test, expect } from '../support/fixtures'
 import { openTab } from '../support/session'
 import { chatReady } from '../support/app'
-import { devPost } from '../support/devRoutes'
+import { devRoute } from '../support/dev'
 
 test('system messages from the administrator and the official notices, with markup that never runs', async ({ userWithoutCoins: reader }) => {
   const page = reader.page
   // The administrator writes through the relay's development hook, one text carrying hostile markup.
   for (const text of ['欢迎加入 <b>Morvane</b>', '<img src=x onerror="window.__ran=1">请完善资料']) {
-    expect((await devPost(page.request, '/dev/chat/send', { from: 'administrator', to: String(reader.id), type: 'TIMTextElem', payload: { text } })).code).toBe(0)
+    const res = await devRoute(page.request, '/dev/chat/send', { from: 'administrator', to: String(reader.id), type: 'TIMTextElem', payload: { text } })
+    expect(((await res.json()) as { code: number }).code).toBe(0)
   }
   await openTab(page, '/pages/index/message')
   await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)

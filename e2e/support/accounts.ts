@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
 import { backendLogin, type LoginRecord } from './session'
-import { devPost } from './devRoutes'
+import { devRoute } from './dev'
 
 /** The kinds of fresh account a test can ask for. */
 export type AccountKind = 'user' | 'host' | 'userWithoutCoins'
@@ -47,7 +47,8 @@ async function recharge(request: APIRequestContext, who: { id: number; token: st
   while (missing > 0) {
     const rule = rules.find((r) => r.coin >= missing) ?? rules[rules.length - 1]
     const [order] = await backend<Array<{ orderInfo: string }>>(request, 'Charge.GetAliOrder', { ...identity, changeid: rule.id })
-    const settled = await devPost<{ code: number; msg: string }>(request, '/pay/sandbox/settle', { ...identity, provider: 'alipay', orderInfo: order.orderInfo })
+    // The payment sheet's own call: the sandbox stands in for the provider, so it is no development route.
+    const settled = (await (await request.post('/pay/sandbox/settle', { form: { ...identity, provider: 'alipay', orderInfo: order.orderInfo } })).json()) as { code: number; msg: string }
     if (settled.code !== 0) throw new Error(`the sandbox refused the order: ${settled.msg}`)
     missing -= rule.coin
   }
@@ -64,7 +65,7 @@ export async function newAccount(request: APIRequestContext, kind: AccountKind, 
   const id = Number(login.info.id)
   if (kind === 'user') await recharge(request, { id, token: login.token }, coins)
   if (kind === 'host') {
-    const made = await devPost<{ code: number; msg: string }>(request, '/dev/host', { uid: id, token: login.token, ...host })
+    const made = (await (await devRoute(request, '/dev/host', { uid: id, token: login.token, ...host })).json()) as { code: number; msg: string }
     if (made.code !== 0) throw new Error(`no host was made: ${made.msg}`)
     login = await backendLogin(request, mobile, { codeSent: true })
   }

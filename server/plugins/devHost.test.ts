@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
+import { DEV_KEY_HEADER } from '../core/devRoutes'
 
 let h: Harness
 beforeAll(async () => { h = await harness() })
 afterAll(() => h.app.close())
 
-const certify = (form: Record<string, string | number>) => h.post<{ code: number; msg: string; info: Record<string, unknown> }>('/dev/host', form)
+const certify = async (form: Record<string, string | number>) =>
+  (await h.app.inject({ method: 'POST', url: '/dev/host', payload: form, headers: { [DEV_KEY_HEADER]: h.ctx.settings.devKey } })).json() as { code: number; msg: string; info: Record<string, unknown> }
 
 describe('the development route that makes a host', () => {
   it('turns the caller\'s own account into a callable host that the new-hosts list shows', async () => {

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { definePlugin } from '../context'
 import { readParams, tokenOwner } from '../core/dispatch'
 import { Code, type CodeEntry } from '../core/codes'
+import { devRoutes } from '../core/devRoutes'
 
 const refused = (entry: CodeEntry, detail = '') => ({ code: entry.code, msg: detail ? `${detail}: ${entry.msg}` : entry.msg, info: [] })
 
@@ -19,9 +20,8 @@ const asCount = (raw: string | undefined, fallback: number): number | null => {
  * account's own login may do it, so a test can never turn someone else's account. A fresh host is "在聊" (callable)
  * and unpopular by default, so it sorts after the seeded community and never shifts a host list another test is paging.
  */
-export default definePlugin(({ app, db, settings, services }) => {
-  if (!settings.devRoutes) return
-  app.post('/dev/host', async (req: FastifyRequest) => {
+export default definePlugin(({ app, db, settings, services }) => devRoutes({ app, settings }, (dev) => {
+  dev.post('/dev/host', async (req: FastifyRequest) => {
     const params = readParams(req)
     const uid = tokenOwner(db, params.uid, params.token, services.now())
     if (!uid) return refused(Code.NotLoggedIn)
@@ -40,4 +40,4 @@ export default definePlugin(({ app, db, settings, services }) => {
     )
     return { code: 0, msg: '', info: { id: uid, user_nickname: name, thumb: picture, ...values } }
   })
-})
+}))
