@@ -1,7 +1,12 @@
 import { definePlugin } from '../context'
 import { Code } from '../core/codes'
-import { createObjectStore, contentTypeOf, isValidKey, placeholderFrame } from '../upload/store'
+import { createObjectStore, contentTypeOf, isValidKey, placeholderFrame, type ObjectStore } from '../upload/store'
 import { FILES_PREFIX, uploaderOf } from '../upload/token'
+
+declare module '../core/module' {
+  /** The stored objects, for the operations that must find a file the app says it uploaded. */
+  interface Services { objects?: ObjectStore }
+}
 
 /**
  * The object-storage stand-in: a form upload with the part "file" and the fields `key` and `token`, answered with
@@ -9,6 +14,7 @@ import { FILES_PREFIX, uploaderOf } from '../upload/token'
  */
 export default definePlugin(({ app, settings, services }) => {
   const objects = createObjectStore(settings.uploadDir)
+  services.objects = objects
   const refuse = (entry: { code: number; msg: string }) => ({ error: entry.msg, code: entry.code })
 
   app.post('/upload', async (req, reply) => {
