@@ -134,9 +134,15 @@ describe('profile and labels', () => {
     expect(row(me.id)).toEqual({ ...before, rank_hide: 1, live_hide: 1 })
   })
 
-  it('accepts an avatar the storage holds', async () => {
-    const me = account()
-    h.ctx.services.objects!.put('1700000000000123456.png', Buffer.from('png'))
+  it('accepts an avatar only when this user stored that picture', async () => {
+    const [me, other] = [account(), account()]
+    const stored = (key: string, uid: number, type: string) =>
+      h.db.run('INSERT INTO upload_object (key, uid, type, size, addtime) VALUES (?, ?, ?, 3, 0)', key, uid, type)
+    stored('1700000000000123456.png', me.id, 'image/png')
+    stored('1700000000000654321.png', other.id, 'image/png')
+    stored('1700000000000111111.mp3', me.id, 'audio/mpeg')
+    expect(await h.call('User.UpUserInfo', { ...me, avatar: '/files/1700000000000654321.png' })).toMatchObject({ code: 1707 })
+    expect(await h.call('User.UpUserInfo', { ...me, avatar: '/files/1700000000000111111.mp3' })).toMatchObject({ code: 1707 })
     expect(await h.call('User.UpUserInfo', { ...me, avatar: '/files/1700000000000123456.png' })).toMatchObject({ code: 0 })
     expect(row(me.id)).toMatchObject({ avatar: '/files/1700000000000123456.png', avatar_thumb: '/files/1700000000000123456.png' })
   })

@@ -3,6 +3,7 @@ import { Code, defineModule, ok, refuse, type Answer, type Call } from '../core/
 import { textParam } from '../core/params'
 import { FILES_PREFIX } from '../upload/token'
 import { isValidKey } from '../upload/store'
+import { createObjectRecords } from '../upload/records'
 import { ownAccount } from './user-account'
 import { switchParam } from './user-settings'
 
@@ -40,12 +41,13 @@ function labelIds(db: Db, raw: string): number[] {
   return parts.map(Number)
 }
 
-/** A new avatar must be a file this storage holds: an address the app got back from its own upload. */
-function checkedAvatar({ db, uid, services }: Call, value: string): string {
+/** A new avatar must be a picture this user stored: an address the app got back from its own upload. */
+function checkedAvatar({ db, uid }: Call, value: string): string {
   const current = db.one<{ avatar: string }>('SELECT avatar FROM user WHERE id = ?', uid)?.avatar
   if (value === current) return value
   const key = value.startsWith(FILES_PREFIX) ? value.slice(FILES_PREFIX.length).replace(/^\/+/, '') : ''
-  if (!isValidKey(key) || !services.objects?.get(key)) refuse(Code.AvatarNotUploaded)
+  const stored = isValidKey(key) ? createObjectRecords(db).find(key) : undefined
+  if (!stored || stored.uid !== uid || !stored.type.startsWith('image/')) refuse(Code.AvatarNotUploaded)
   return value
 }
 

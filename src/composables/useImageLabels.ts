@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/framework'
 import { api } from '@/api'
-import { codeOf, firstRecord, msgOf, rowsOf } from '@/api/read'
+import { codeOf, firstRecord, rowsOf, showRefusal } from '@/api/read'
+import type { ImageLabel, UserMaterial } from '@/types/account'
 
-/** An image label a user picks for their own profile. */
-export interface ImageLabel { id: number | string; name: string }
+export type { ImageLabel }
 
 /** The editable profile, in the order it is saved. */
 export interface ProfileRecord {
@@ -45,7 +45,7 @@ const labelsOf = (v: unknown): ImageLabel[] => (Array.isArray(v)
   : [])
 
 /** The profile record of a `getUserMaterial` answer: sex 1 or 2, `name` from the nickname, no labels when absent. */
-export function profileRecord(material: Record<string, unknown>): ProfileRecord {
+export function profileRecord(material: UserMaterial): ProfileRecord {
   return {
     avatar: text(material.avatar),
     sex: Number(material.sex) === 1 ? 1 : 2,
@@ -77,7 +77,7 @@ export function useImageLabels() {
   let opening = 0
 
   async function loadProfile(mine: number): Promise<void> {
-    const material = firstRecord<Record<string, unknown>>(await api.app.getUserMaterial())
+    const material = firstRecord(await api.app.getUserMaterial())
     if (mine === opening && material) record.value = profileRecord(material)
   }
 
@@ -85,7 +85,7 @@ export function useImageLabels() {
     const res = await api.app.getLabelList()
     const labels = labelsOf(rowsOf(res))
     if (codeOf(res) === 0 && labels.length) offer.value = labels
-    else showToast({ title: msgOf(res), icon: 'none' })
+    else showRefusal(res)
   }
 
   function open(): Promise<void> {
@@ -106,8 +106,8 @@ export function useImageLabels() {
     if (!record.value || saving.value) return false
     saving.value = true
     try {
-      const res = await api.app.upUserInfo({ ...profileSaveParams(record.value) })
-      if (codeOf(res) !== 0) { showToast({ title: msgOf(res), icon: 'none' }); return false }
+      const res = await api.app.upUserInfo(profileSaveParams(record.value))
+      if (codeOf(res) !== 0) { showRefusal(res); return false }
       showToast({ title: '修改成功', icon: 'none' })
       return true
     } finally {
