@@ -1,8 +1,9 @@
-import { getStorageSync, liveGlobals, logger } from '@/platform/framework'
+import { liveGlobals, logger } from '@/platform/framework'
 import { EVENT } from '@/platform/chat/types'
 import type { ChatInstance, MessageReceivedEvent } from '@/platform/chat/types'
 import type { LiveKitLoginOptions } from '@/platform/livekit/types'
 import { imProfileOf } from './imProfile'
+import { currentUser } from './stored'
 import type { LoginRecord } from '@/types/account'
 import { createMessageRouter, type MessageRouter } from './messageRouter'
 
@@ -23,10 +24,7 @@ export interface LoginIMDeps {
   router?: MessageRouter
 }
 
-const storedRecord = (): LoginRecord | '' => {
-  const r = getStorageSync<LoginRecord>('userInfo')
-  return r && typeof r === 'object' && r.id !== undefined && r.id !== '' ? r : ''
-}
+const storedRecord = (): LoginRecord | '' => currentUser() ?? ''
 
 export function createLoginIM({ chat, kitLogin, sdkAppID, readRecord = storedRecord, router = createMessageRouter() }: LoginIMDeps): LoginIM {
   let readyListener = false
