@@ -1,9 +1,11 @@
-import { op } from '../../types'
+import { op, type NoParams } from '../../types'
+
+type Num = number | string
 
 /** Membership. */
 export const membershipOps = {
-  myVip: op({ method: 'POST', url: '?s=Vip.MyVip' }),
-  getWxOrderVip: op({ method: 'POST', url: '?s=Vip.GetWxOrder' }),
-  getAliOrderVip: op({ method: 'POST', url: '?s=Vip.GetAliOrder' }),
-  buyVip: op({ method: 'POST', url: '?s=Vip.BuyVip' }),
+  myVip: op<NoParams>({ method: 'POST', url: '?s=Vip.MyVip' }),
+  getWxOrderVip: op<{ price_id: Num; money: Num; return_order_info: Num }>({ method: 'POST', url: '?s=Vip.GetWxOrder' }),
+  getAliOrderVip: op<{ price_id: Num; money: Num; return_order_info: Num }>({ method: 'POST', url: '?s=Vip.GetAliOrder' }),
+  buyVip: op<{ price_id: Num }>({ method: 'POST', url: '?s=Vip.BuyVip' }),
 }
