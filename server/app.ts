@@ -12,7 +12,7 @@ import { createRegistry, registerApi, unknownAddressBody } from './core/dispatch
 import type { ModuleDef, Services } from './core/module'
 import type { ServerContext, ServerPlugin } from './context'
 import type { Settings } from './settings'
-import { redactText } from './core/redact'
+import { redactText } from '../src/wire/redact'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
