@@ -1,15 +1,16 @@
 import { op, type NoParams } from '../../types'
 import type { ReportReason } from '@/types/discovery'
+import type { Dynamic } from '@/types/feed'
 
 type Num = number | string
 
 /** Posts, their comments and likes. */
 export const feedOps = {
-  getDynamicList: op<{ p: Num }>({ method: 'GET', url: '?s=Dynamic.GetDynamicList' }),
+  getDynamicList: op<{ p: Num }, Dynamic[]>({ method: 'GET', url: '?s=Dynamic.GetDynamicList' }),
   dynamicSetReport: op<{ dynamicid: Num; content: Num; sign: Num }>({ method: 'POST', url: '?s=Dynamic.SetReport' }),
   dynamicGetReport: op<NoParams, ReportReason[]>({ method: 'POST', url: '?s=Dynamic.GetReport' }),
-  getHomeDynamic: op<{ p: Num; liveuid: Num }>({ method: 'GET', url: '?s=Dynamic.GetHomeDynamic' }),
-  getAttentionDynamic: op<{ p: Num }>({ method: 'GET', url: '?s=Dynamic.GetAttentionDynamic' }),
+  getHomeDynamic: op<{ p: Num; liveuid: Num }, Dynamic[]>({ method: 'GET', url: '?s=Dynamic.GetHomeDynamic' }),
+  getAttentionDynamic: op<{ p: Num }, Dynamic[]>({ method: 'GET', url: '?s=Dynamic.GetAttentionDynamic' }),
   setDynamic: op<{ title: Num; type: Num; thumb: Num; video_thumb: Num; href: Num; voice: Num; length: Num; lat: Num; lng: Num; city: Num; width: Num; height: Num; sign: Num }>({ method: 'POST', url: '?s=Dynamic.setDynamic' }),
   getReplys: op<NoParams>({ method: 'GET', url: '?s=Dynamic.GetReplys' }),
   getComments: op<{ p: Num; dynamicid: Num }>({ method: 'GET', url: '?s=Dynamic.GetComments' }),

@@ -1,23 +1,24 @@
 import { op, type NoParams } from '../../types'
+import type { PaidMediaItem } from '@/types/feed'
 
 type Num = number | string
 
 /** Photos, videos and the profile wall. */
 export const mediaOps = {
-  getHomePhoto: op<{ p: Num; liveuid: Num }>({ method: 'POST', url: '?s=Photo.GetHomePhoto' }),
+  getHomePhoto: op<{ p: Num; liveuid: Num }, PaidMediaItem[]>({ method: 'POST', url: '?s=Photo.GetHomePhoto' }),
   buyPhoto: op<{ photoid: Num }>({ method: 'POST', url: '?s=Photo.BuyPhoto' }),
   delPhoto: op<{ photoid: Num }>({ method: 'POST', url: '?s=Photo.DelPhoto' }),
   setPhoto: op<{ thumb: Num; isprivate: Num; coin: Num; sign: Num }>({ method: 'POST', url: '?s=Photo.SetPhoto' }),
-  myPhoto: op<{ p: Num }>({ method: 'POST', url: '?s=Photo.MyPhoto' }),
+  myPhoto: op<{ p: Num }, PaidMediaItem[]>({ method: 'POST', url: '?s=Photo.MyPhoto' }),
   getFee: op<NoParams>({ method: 'POST', url: '?s=Photo.GetFee' }),
   getFeeInfo: op<NoParams>({ method: 'POST', url: '?s=Photo.GetFeeInfo' }),
   addView: op<NoParams>({ method: 'POST', url: '?s=Photo.AddView' }),
   setPublic: op<{ photoid: Num }>({ method: 'POST', url: '?s=Photo.SetPublic' }),
-  getHomeVideo: op<{ p: Num; liveuid: Num }>({ method: 'POST', url: '?s=Video.GetHomeVideo' }),
+  getHomeVideo: op<{ p: Num; liveuid: Num }, PaidMediaItem[]>({ method: 'POST', url: '?s=Video.GetHomeVideo' }),
   buyVideo: op<{ videoid: Num }>({ method: 'POST', url: '?s=Video.BuyVideo' }),
   setVideo: op<{ thumb: Num; href: Num; isprivate: Num; coin: Num; sign: Num; title: Num }>({ method: 'POST', url: '?s=Video.setVideo' }),
   delVideo: op<{ videoid: Num }>({ method: 'POST', url: '?s=Video.DelVideo' }),
-  myVideo: op<{ p: Num }>({ method: 'POST', url: '?s=Video.MyVideo' }),
+  myVideo: op<{ p: Num }, PaidMediaItem[]>({ method: 'POST', url: '?s=Video.MyVideo' }),
   videoAddView: op<NoParams>({ method: 'POST', url: '?s=Video.AddView' }),
   videoGetFee: op<NoParams>({ method: 'POST', url: '?s=Video.GetFee' }),
   videoGetFeeInfo: op<NoParams>({ method: 'POST', url: '?s=Video.GetFeeInfo' }),
