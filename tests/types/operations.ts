@@ -37,7 +37,7 @@ export async function typedOperations(): Promise<void> {
   void firstRecord(await api.live.checkLive({ uid: 1, token: 't', liveuid: 2, type: 1, sign: 's' }))?.showId
 
   // An operation whose answer has no type yet answers loose records (its keys are checked all the same).
-  void firstRecord(await api.app.getGiftCab({ liveuid: 1 }))?.whatever
-  // @ts-expect-error the gift cabinet is asked by `liveuid`
-  await api.app.getGiftCab({ touid: 1 })
+  void firstRecord(await api.app.getFollowsList({ p: 1 }))?.whatever
+  // @ts-expect-error the follows list pages by `p`
+  await api.app.getFollowsList({ page: 1 })
 }

@@ -5,10 +5,10 @@ type Num = number | string
 /** Call prices and switches, and call bookings. */
 export const callsOps = {
   setVideoValue: op<{ value: Num }>({ method: 'POST', url: '?s=User.SetVideoValue' }),
-  setVideoSwitch: op<{ isvideo: Num }>({ method: 'POST', url: '?s=User.SetVideoSwitch' }),
+  setVideoSwitch: op<{ isvideo: 0 | 1 }>({ method: 'POST', url: '?s=User.SetVideoSwitch' }),
   getVideoInfo: op<NoParams>({ method: 'POST', url: '?s=User.GetVideoInfo' }),
   setVoiceValue: op<{ value: Num }>({ method: 'POST', url: '?s=User.SetVoiceValue' }),
-  setVoiceSwitch: op<{ isvoice: Num }>({ method: 'POST', url: '?s=User.SetVoiceSwitch' }),
+  setVoiceSwitch: op<{ isvoice: 0 | 1 }>({ method: 'POST', url: '?s=User.SetVoiceSwitch' }),
   getVoiceInfo: op<NoParams>({ method: 'POST', url: '?s=User.GetVoiceInfo' }),
   getMeto: op<{ p: Num }>({ method: 'POST', url: '?s=Subscribe.GetMeto' }),
   setSubscribe: op<{ liveuid: Num; type: number; sign: string }>({ method: 'POST', url: '?s=Subscribe.SetSubscribe' }),
