@@ -16,6 +16,8 @@ export interface Settings {
   smsTestCode: string
   /** Where uploaded files are kept; '' keeps them in memory. */
   uploadDir: string
+  /** The ffmpeg program that makes video covers; '' takes the one the npm package carries. */
+  ffmpegPath: string
   /** The built app to serve; '' serves none. */
   staticDir: string
   /** Development routes (payment sandbox, messaging hooks, SMS code look-up) are on. */
@@ -34,6 +36,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     sdkAppId: Number(env.SDK_APP_ID ?? 1400000000),
     smsTestCode: env.SMS_TEST_CODE ?? '',
     uploadDir: env.UPLOAD_DIR ?? 'data/uploads',
+    ffmpegPath: env.FFMPEG_PATH ?? '',
     staticDir: env.STATIC_DIR ?? 'dist',
     devRoutes: (env.DEV_ROUTES ?? '1') !== '0',
     logLevel: env.LOG_LEVEL ?? 'info',
