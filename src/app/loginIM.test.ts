@@ -4,7 +4,7 @@ import { EVENT, type ChatHandler, type ChatInstance, type Message, type ProfileU
 import type { LiveKitLoginOptions } from '@/platform/livekit/types'
 import { createLoginIM } from './loginIM'
 import { createMessageRouter } from './messageRouter'
-import type { LoginRecord } from './imProfile'
+import type { LoginRecord } from '@/types/account'
 
 /** A messaging service that reports ready after each successful login, as the real one does. */
 function fakeChat({ refuse = false } = {}) {

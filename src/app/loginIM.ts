@@ -2,7 +2,8 @@ import { getStorageSync, liveGlobals, logger } from '@/platform/framework'
 import { EVENT } from '@/platform/chat/types'
 import type { ChatInstance, MessageReceivedEvent } from '@/platform/chat/types'
 import type { LiveKitLoginOptions } from '@/platform/livekit/types'
-import { imProfileOf, type LoginRecord } from './imProfile'
+import { imProfileOf } from './imProfile'
+import type { LoginRecord } from '@/types/account'
 import { createMessageRouter, type MessageRouter } from './messageRouter'
 
 /**
