@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createCoverMaker, ffmpegProgram, placeholderFrame, type CoverMakerOptions } from './covers'
 import { createObjectStore, type ObjectStore } from './store'
 
@@ -117,12 +118,28 @@ describe('video covers', () => {
     expect(await covers.coverOf('nothing.mp4', 1)).toBeUndefined()
   })
 
-  it('give ffmpeg only the stored files, or the bytes on its input when the storage is kept in memory', async () => {
+  it('are the same when the storage is kept in memory and ffmpeg reads the bytes on its input', async () => {
+    // A browser's recording: a WebM without an index, which a pipe cannot seek in.
+    const recorded = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'recorded.webm'))
+    objects.put('recorded.webm', recorded)
     const memory = createObjectStore('')
-    memory.put('mem.webm', readFileSync(join(storage, 'tall.webm')))
-    const cover = await createCoverMaker(memory, { ffmpeg: counted, log: () => undefined }).coverOf('mem.webm', 1)
-    expect(near(look(cover!).rgb, red)).toBe(true)
+    memory.put('recorded.webm', recorded)
+    memory.put('wide.mp4', objects.get('wide.mp4')!)
+    const inMemory = createCoverMaker(memory, { ffmpeg: counted, log: (key, reason) => lines.push({ key, reason }) })
+    lines = []
+    for (const key of ['recorded.webm', 'wide.mp4']) {
+      for (const offset of [0, 1, 30]) {
+        const cover = (await inMemory.coverOf(key, offset))!
+        expect(cover).not.toBe(placeholderFrame)
+        expect(cover.equals((await maker().coverOf(key, offset))!)).toBe(true)
+      }
+    }
+    expect(lines).toEqual([])
+  })
+
+  it('give ffmpeg only the files of stored objects, or the input pipe, and write nothing outside the storage', () => {
     const inputs = readFileSync(runs, 'utf8').trim().split('\n').map((line) => / -i (\S+)/.exec(line)?.[1])
+    expect(inputs.length).toBeGreaterThan(5)
     for (const input of inputs) expect(input === 'pipe:0' || input!.startsWith(`${storage}/`)).toBe(true)
     expect(readdirSync(work).sort()).toEqual(['ffmpeg', 'hanging-ffmpeg', 'out', 'runs.txt', 'storage'])
   })

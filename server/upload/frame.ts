@@ -24,10 +24,15 @@ export class FrameError extends Error {}
 const fit = `scale=w='if(gte(iw,ih),min(${COVER_SIDE},iw),-2)':h='if(gte(iw,ih),-2,min(${COVER_SIDE},ih))'`
 const outputSize = 16 * 1024 * 1024
 
-function inputArgs(source: FrameSource, seek: number): string[] {
+/** Reading `source` from `seek` seconds on, through the video filter `filter` ('' for none). */
+function readArgs(source: FrameSource, seek: number, filter: string): string[] {
   // Only local files and the input pipe: a container that points elsewhere (references, playlists) is never followed.
-  const common = ['-hide_banner', '-v', 'error', '-xerror', ...('file' in source ? ['-nostdin'] : []), '-protocol_whitelist', 'file,pipe', '-f', source.container]
-  return [...common, ...(seek > 0 ? ['-ss', String(seek)] : []), '-i', 'file' in source ? source.file : 'pipe:0']
+  const common = ['-hide_banner', '-v', 'error', '-xerror', '-protocol_whitelist', 'file,pipe', '-f', source.container]
+  const vf = (f: string) => (f ? ['-vf', f] : [])
+  if ('file' in source) return [...common, '-nostdin', ...(seek > 0 ? ['-ss', String(seek)] : []), '-i', source.file, ...vf(filter)]
+  // A pipe cannot be seeked (a WebM without an index even loses every frame): the frames before the offset are decoded
+  // and dropped instead.
+  return [...common, '-i', 'pipe:0', ...vf([seek > 0 ? `trim=start=${seek}` : '', filter].filter(Boolean).join(','))]
 }
 
 interface Ran { out: Buffer; err: string }
@@ -66,7 +71,7 @@ const jpegOut = ['-map', '0:v:0', '-frames:v', '1', '-f', 'image2pipe', '-c:v', 
 
 /** Where the video's last packet sits, in seconds, read from a pass that copies packets without decoding them. */
 async function endOf(ffmpeg: string, source: FrameSource, deadline: number): Promise<number> {
-  const { out } = await run(ffmpeg, [...inputArgs(source, 0), '-nostats', '-map', '0:v:0', '-c', 'copy', '-f', 'null', '-progress', 'pipe:1', '-'], source, deadline)
+  const { out } = await run(ffmpeg, [...readArgs(source, 0, ''), '-nostats', '-map', '0:v:0', '-c', 'copy', '-f', 'null', '-progress', 'pipe:1', '-'], source, deadline)
   const times = [...out.toString().matchAll(/out_time=(\d+):(\d+):(\d+(?:\.\d+)?)/g)]
   const last = times.at(-1)
   if (!last) throw new FrameError('no video length')
@@ -78,11 +83,11 @@ async function endOf(ffmpeg: string, source: FrameSource, deadline: number): Pro
  * last one when the video is shorter than the offset. The whole making ends by `deadline` (ms since the epoch).
  */
 export async function grabFrame(ffmpeg: string, source: FrameSource, offset: number, deadline: number): Promise<Buffer> {
-  const at = await run(ffmpeg, [...inputArgs(source, offset), '-vf', fit, ...jpegOut], source, deadline)
+  const at = await run(ffmpeg, [...readArgs(source, offset, fit), ...jpegOut], source, deadline)
   if (at.out.length) return at.out
   // Past the end: decode only the last second and take its final frame (reversed, so it comes out first).
   const end = await endOf(ffmpeg, source, deadline)
-  const tail = await run(ffmpeg, [...inputArgs(source, Math.max(0, end - 1)), '-vf', `${fit},reverse`, ...jpegOut], source, deadline)
+  const tail = await run(ffmpeg, [...readArgs(source, Math.max(0, end - 1), `${fit},reverse`), ...jpegOut], source, deadline)
   if (tail.out.length) return tail.out
   throw new FrameError('no frame in the video')
 }
