@@ -16,6 +16,8 @@ export interface Settings {
   smsTestCode: string
   /** Where uploaded files are kept; '' keeps them in memory. */
   uploadDir: string
+  /** The largest file one upload may carry, in bytes; a longer one is cut off while it streams. */
+  uploadLimit: number
   /** The ffmpeg program that makes video covers; '' takes the one the npm package carries. */
   ffmpegPath: string
   /** The built app to serve; '' serves none. */
@@ -36,6 +38,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     sdkAppId: Number(env.SDK_APP_ID ?? 1400000000),
     smsTestCode: env.SMS_TEST_CODE ?? '',
     uploadDir: env.UPLOAD_DIR ?? 'data/uploads',
+    uploadLimit: Number(env.UPLOAD_LIMIT ?? 50 * 1024 * 1024),
     ffmpegPath: env.FFMPEG_PATH ?? '',
     staticDir: env.STATIC_DIR ?? 'dist',
     devRoutes: (env.DEV_ROUTES ?? '1') !== '0',

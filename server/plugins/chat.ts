@@ -1,5 +1,5 @@
 import { definePlugin } from '../context'
-import { CHAT_SOCKET_PATH } from '../../src/platform/chat/protocol'
+import { CHAT_SOCKET_PATH } from '../../src/wire/chat'
 import { createChatStore } from '../chat/store'
 import { createRelay } from '../chat/relay'
 import { createChatService } from '../chat/service'

@@ -53,7 +53,7 @@ describe('the cover address of a stored video', () => {
     ['no offset', `/files/${demoVideoKeys[0]}?vframe/jpg/`, 400],
     ['a key with folders', '/files/..%2F..%2Fetc%2Fpasswd?vframe/jpg/offset/1/', 404],
     ['a dotted key', '/files/%2e%2e?vframe/jpg/offset/1/', 404],
-    ['a key that is a broken escape', '/files/%25E0?vframe/jpg/offset/1/', 404],
+    ['a key that is a broken escape', '/files/%25E0?vframe/jpg/offset/1/', 400],
     ['a derived copy asked for as an object', `/files/${demoVideoKeys[0]}@vframe-1.jpg`, 404],
     ['a key not stored', '/files/missing.mp4?vframe/jpg/offset/1/', 404],
   ])('refuses %s and writes nothing', async (_case, url, status) => {

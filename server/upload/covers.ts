@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module'
 import { containerOf, FrameError, grabFrame, type FrameSource } from './frame'
+import { storableKind } from './kinds'
 import type { ObjectStore } from './store'
 
 /** The cover answered when no frame can be made: a small, plain dark grey picture that every browser decodes. */
@@ -67,7 +68,7 @@ export function createCoverMaker(objects: ObjectStore, { ffmpeg, log, timeoutMs 
     const bytes = objects.get(key)
     if (!bytes) return undefined
     try {
-      const container = containerOf(bytes.subarray(0, 16))
+      const container = containerOf(await storableKind(bytes))
       if (!container) throw new FrameError('not a video')
       if (!ffmpeg) throw new FrameError('ffmpeg missing')
       // ffmpeg only ever reads the store's own file for this key, or the bytes on its input.

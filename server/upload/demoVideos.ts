@@ -15,5 +15,5 @@ export const demoVideoAddress = (key: (typeof demoVideoKeys)[number]): string =>
 
 /** Puts the demo clips into the storage where they are missing; a clip already there is left as it is. */
 export function storeDemoVideos(objects: ObjectStore): void {
-  for (const key of demoVideoKeys) if (!objects.get(key)) objects.put(key, readFileSync(join(here, key)))
+  for (const key of demoVideoKeys) if (!objects.has(key)) objects.put(key, readFileSync(join(here, key)))
 }

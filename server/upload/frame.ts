@@ -9,14 +9,10 @@ export type FrameSource = { container: Container } & ({ file: string } | { bytes
 /** The longer side of a cover, in pixels; smaller videos keep their own size. */
 export const COVER_SIDE = 720
 
-const quicktimeAtoms = new Set(['ftyp', 'moov', 'mdat', 'wide', 'free'])
+const containers: Record<string, Container> = { 'video/mp4': 'mov', 'video/quicktime': 'mov', 'video/webm': 'matroska' }
 
-/** The container of a stored object by its first bytes; '' for anything that is not an MP4/QuickTime or WebM/Matroska file. */
-export function containerOf(head: Buffer): Container | '' {
-  if (head.length >= 8 && quicktimeAtoms.has(head.toString('latin1', 4, 8))) return 'mov'
-  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return 'matroska'
-  return ''
-}
+/** The demuxer for a stored kind (as its bytes show it); '' for anything that is not a video. */
+export const containerOf = (type: string | null): Container | '' => (type && containers[type]) || ''
 
 /** Why no frame came out: the reason goes into the log line beside the key. */
 export class FrameError extends Error {}

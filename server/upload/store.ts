@@ -10,6 +10,7 @@ const isDerivedName = (name: string): boolean => /^[a-z0-9-]{1,40}\.[a-z]{1,5}$/
 export interface ObjectStore {
   put(key: string, bytes: Buffer): void
   get(key: string): Buffer | undefined
+  has(key: string): boolean
   /** The file that holds a stored object, for programs that read files; undefined when kept in memory or not stored. */
   fileOf(key: string): string | undefined
   /** A copy made from an object, kept beside it; replacing the object drops its copies. */
@@ -33,6 +34,7 @@ export function createObjectStore(dir: string): ObjectStore {
         mem.set(k, b)
       },
       get: (k) => mem.get(k),
+      has: (k) => mem.has(k),
       fileOf: () => undefined,
       getDerived: (k, name) => mem.get(derivedKey(k, name)),
       putDerived: (k, name, b) => void mem.set(derivedKey(k, name), b),
@@ -47,15 +49,9 @@ export function createObjectStore(dir: string): ObjectStore {
       writeFileSync(join(root, k), b)
     },
     get: (k) => read(k),
+    has: (k) => existsSync(join(root, k)),
     fileOf: (k) => (isValidKey(k) && existsSync(join(root, k)) ? join(root, k) : undefined),
     getDerived: (k, name) => read(derivedKey(k, name)),
     putDerived: (k, name, b) => writeFileSync(join(root, derivedKey(k, name)), b),
   }
 }
-
-const types: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml',
-  mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', wav: 'audio/wav', ogg: 'audio/ogg', mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm',
-}
-/** Served type by extension; anything else is served as bytes to download, never as a page. */
-export const contentTypeOf = (key: string): string => types[key.slice(key.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'

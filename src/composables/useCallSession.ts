@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import {
-  $off, $on, getApp, isAndroid, logger, navigateBack, requestAndroidPermission, showToast,
+  $off, $on, isAndroid, logger, navigateBack, requestAndroidPermission, showToast,
   type PageQuery,
 } from '@/platform/framework'
 import {
@@ -15,12 +15,12 @@ import { AppEvents } from '@/app/events'
 import { readBeautyLevel, readBeautyStyle } from '@/app/beautySettings'
 import { parseTRTC } from '@/utils/parseTRTC'
 import { readCallQuery } from '@/utils/callQuery'
-import type { HangSend } from '@/app/callSignals'
+import { hangSend, type HangSend } from '@/app/callSignals'
 
 export interface UseCallSessionOptions {
   /** @default the app's one real-time instance */
   cloud?: TrtcCloud
-  /** @default `hangSend` of the app's global data */
+  /** @default the app-wide `hangSend` */
   hangSend?: HangSend
   /** Whether this call page is still the page on top; the delayed back goes back only then. */
   isOnTop?: () => boolean
@@ -244,9 +244,8 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
     stopChargeTimer()
     if (!state.isAnswer && state.needCall) {
       try {
-        const send = options.hangSend ?? (getApp().globalData.hangSend as HangSend | null)
-        if (send) send(state.userId, hangSignal)
-        else logger.warn('hangSend is not available')
+        const send = options.hangSend ?? hangSend
+        send(state.userId, hangSignal)
       } catch (e) { logger.warn('hang signal failed', e) }
     }
     $off(AppEvents.hang, listenHang)

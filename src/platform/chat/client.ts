@@ -3,8 +3,8 @@ import type {
   ChatAnswer, ChatError, ChatFile, ChatHandler, ChatInstance, Conversation, EventName, LoginResult, Message, MessageList,
   MessagePayload, MessageType, Profile, ProgressHandler,
 } from './types'
-import type { LoginArgs, PushFrame, UploadGrant } from './protocol'
-import { CHAT_SOCKET_PATH } from './protocol'
+import type { LoginArgs, PushFrame, UploadGrant } from '@/wire/chat'
+import { CHAT_SOCKET_PATH } from '@/wire/chat'
 import { createTransport, type SocketFactory } from './transport'
 import { uploadImage, uploadSound, uploadVideo } from './media'
 

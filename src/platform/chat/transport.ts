@@ -1,4 +1,4 @@
-import type { PushFrame, ServerFrame } from './protocol'
+import type { PushFrame, ServerFrame } from '@/wire/chat'
 import type { ChatError } from './types'
 
 /** The part of a WebSocket the transport uses; tests hand in a fake. */
