@@ -2,6 +2,7 @@ import { test, expect, type Browser, type Page } from '@playwright/test'
 import { demo, openSignedIn } from '../support/session'
 import { chatReady, loginThroughPage, recordAppEvents, recordedEvents, type MorvaneHandle } from '../support/app'
 import { callPageState } from '../support/call'
+import { devRoute } from '../support/dev'
 
 const person = async (browser: Browser): Promise<Page> => (await browser.newContext()).newPage()
 // Flows that log in through the login page use numbers of their own: a number may ask for a code once a minute.
@@ -51,7 +52,7 @@ test('an app started with a stored login receives nothing until loginIM runs', a
   await callsSend(carl, demo.coco.id, JSON.stringify(invitationFrom(carlId)))
   await sendText(carl, String(demo.coco.id), '在吗')
   // Coco's phone is not connected to the messaging service at all.
-  const connections = await coco.request.get(`/dev/chat/connections?user=${demo.coco.id}`)
+  const connections = await devRoute(coco.request, `/dev/chat/connections?user=${demo.coco.id}`)
   expect((await connections.json()).data).toBe(0)
   expect(await chatReady(coco)).toBe(false)
   expect(await recordedEvents(coco)).toEqual([])

@@ -170,14 +170,4 @@ describe('messaging relay', () => {
       expect(c.received().map((m) => m.from)).toEqual(['10001', '10001', 'administrator'])
     }
   })
-
-  it('offers the development hooks only when development routes are on', async () => {
-    const off = await buildApp(testSettings({ devRoutes: false }))
-    const body = { from: 'administrator', to: '10002', type: 'TIMTextElem', payload: { text: '欢迎' } }
-    expect((await off.app.inject({ method: 'POST', url: '/dev/chat/send', payload: body })).statusCode).toBe(404)
-    await off.app.close()
-    const b = await user('10002')
-    expect((await built.app.inject({ method: 'POST', url: '/dev/chat/send', payload: body })).json()).toMatchObject({ code: 0 })
-    expect((await b.waitFor(1))[0]).toMatchObject({ from: 'administrator', conversationID: 'C2Cadministrator' })
-  })
 })

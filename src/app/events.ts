@@ -18,7 +18,7 @@ declare module '@/platform/framework/appEvents' {
 }
 
 /** The app event names, for code that names an event as a value. */
-export const AppEvents = { calls: 'calls', hang: 'hang', chatData: 'chatData' } as const
+export const AppEvents = { calls: 'calls', hang: 'hang', chatData: 'chatData' } as const satisfies { [K in keyof AppEventMap]: K }
 
 /** One app event as raised: its name, then its arguments. */
 export type AppEvent = { [K in keyof AppEventMap]: [name: K, ...args: AppEventMap[K]] }[keyof AppEventMap]

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { tryOnScopeDispose } from '@vueuse/core'
+import { useTimeoutFn } from '@vueuse/core'
 import { logger, showToast } from '@/platform/framework'
 import { requestPayment, type PaymentFailure, type WxPayOrder } from '@/platform/pay'
 import { api } from '@/api'
@@ -30,7 +30,7 @@ export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) 
   const balance = ref<number | string>(0)
   const isShown = ref(false)
   const isPaying = ref(false)
-  let reopenTimer: ReturnType<typeof setTimeout> | undefined
+  const reopen = useTimeoutFn(() => { void open() }, reopenDelay, { immediate: false })
 
   const chosenRule = computed<RechargeRule | undefined>(() => toupType.value[toupTypeIndex.value])
 
@@ -53,8 +53,7 @@ export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) 
   function paid(): void {
     showToast({ title: '充值成功', icon: 'none' })
     close()
-    clearTimeout(reopenTimer)
-    reopenTimer = setTimeout(() => { void open() }, reopenDelay)
+    reopen.start()
     onPaid()
   }
 
@@ -87,8 +86,6 @@ export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) 
       isPaying.value = false
     }
   }
-
-  tryOnScopeDispose(() => clearTimeout(reopenTimer))
 
   return { toupType, toupTypeIndex, payType, payTypeIndex, balance, isShown, isPaying, chosenRule, open, close, pay }
 }

@@ -202,5 +202,5 @@ export function createChatClient(opts: ChatClientOptions): ChatInstance {
     off(event, handler) { handlers.get(event)?.delete(handler as ChatHandler<never>) },
     isReady: () => loggedIn && readyReported,
   }
-  return Object.assign(instance, { __drop: () => transport.drop() })
+  return instance
 }

@@ -116,8 +116,6 @@ export function createTransport(opts: TransportOptions) {
         if (open && (ready || early)) write(id, p)
       })
     },
-    /** Test hook: drops the connection as a network failure would. */
-    drop(): void { socket?.close() },
   }
 }
 export type Transport = ReturnType<typeof createTransport>

@@ -11,7 +11,7 @@ export { storage, nativeStore, getStorageSync, setStorageSync, removeStorageSync
 export type { AppStorage } from './storage'
 export { showToast, showLoading, hideLoading, hideToast, showModal, showActionSheet, dialogState } from './dialogs'
 export type { ToastOptions, LoadingOptions, ModalOptions, ModalResult } from './dialogs'
-export { request, uploadFile, downloadFile, saveFile, addInterceptor } from './http'
+export { request, uploadFile, downloadFile, saveFile } from './http'
 export type { RequestOptions, RequestSuccess, RequestFailure, UploadOptions, UploadSuccess, Method } from './http'
 export { registerTempFile, fileForPath, readPath, extensionForType } from './files'
 export { chooseImage, chooseVideo, previewImage, setFilePicker } from './media'
