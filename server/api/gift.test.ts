@@ -48,11 +48,12 @@ describe('sending', () => {
     ['a call this pair is not in', { liveuid: 10002, giftid: 1, showid: 12345 }, '无权操作此通话'],
   ])('refuses %s and moves nothing', async (_what, form, msg) => {
     const cabinetBefore = h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_cabinet WHERE uid = 10002')?.n
+    const recordsBefore = h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_record')?.n
     const res = await send(form)
     expect(res.msg).toBe(msg)
     expect(res.code).not.toBe(0)
     expect([h.user(10001).coin, h.user(10002).votes]).toEqual([500, 0])
-    expect(h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_record')?.n).toBe(0)
+    expect(h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_record')?.n).toBe(recordsBefore)
     expect(h.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM gift_cabinet WHERE uid = 10002')?.n).toBe(cabinetBefore)
   })
 
@@ -71,7 +72,7 @@ describe('sending', () => {
     expect((await send({ liveuid: 10002, giftid: 1, showid: show })).code).toBe(0)
     h.db.run("UPDATE call_show SET state = 'ended' WHERE id = ?", show)
     expect((await send({ liveuid: 10002, giftid: 1, showid: show })).msg).toBe('无权操作此通话')
-    expect(h.db.one<{ showid: number }>('SELECT showid FROM gift_record')?.showid).toBe(show)
+    expect(h.db.all<{ n: number }>('SELECT COUNT(*) AS n FROM gift_record WHERE showid = ?', show)).toEqual([{ n: 1 }])
   })
 
   it('lets a member send a membership gift', async () => {

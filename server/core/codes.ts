@@ -122,6 +122,14 @@ export const Code = {
   BadBody: { code: 1712, msg: '身高或体重不在合理范围内' },
   CancelStale: { code: 1713, msg: '请求已过期，请重新操作' },
   CancelBlocked: { code: 1714, msg: '当前帐户暂不能注销' },
+  // Meeting people: positions, greetings, the daily check-in, rankings and search
+  BadPosition: { code: 1801, msg: '位置信息有误' },
+  SayhiRepeat: { code: 1802, msg: '你已经和对方打过招呼了' },
+  SayhiBlocked: { code: 1803, msg: '对方暂时无法接收招呼' },
+  BonusClosed: { code: 1804, msg: '签到活动暂未开启' },
+  BonusClaimed: { code: 1805, msg: '今天已签到，明天再来吧' },
+  BonusClaimedOk: { code: 0, msg: '签到成功' },
+  BadRankPeriod: { code: 1806, msg: '榜单时间范围有误' },
   // One-to-one calls
   // Messaging relay (the vendor's codes where it has one).
   // Object storage.
