@@ -1,13 +1,23 @@
 import { showToast, logger } from '@/platform/framework'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
-import { TYPES, type ChatInstance, type TextMessage } from '@/platform/chat/types'
+import { TYPES, type ChatAnswer, type ChatInstance, type TextMessage } from '@/platform/chat/types'
 
 export interface SendCheckedTextOptions {
   /** Show the backend's `msg` when it refuses the text. @default true */
   showRefusal?: boolean
   /** Runs once the service reports the message sent, before the count (`addImNum`). */
   onSent?: (message: TextMessage) => void
+  /**
+   * Supplies the text to screen once the conversation is allowed (a greeting asks the backend for it); null stops the
+   * gate. Without it the given text is screened.
+   */
+  supplyText?: () => Promise<string | null>
+  /**
+   * Runs when building or sending throws at once (the messaging user is logged out), instead of a rejection; a send
+   * that fails later still rejects. Without it both reject.
+   */
+  onFailedAtOnce?: (error: unknown) => void
 }
 
 type Gate = Pick<typeof api.app, 'imCheck' | 'checkIMMsg' | 'addImNum'>
@@ -19,14 +29,16 @@ type Gate = Pick<typeof api.app, 'imCheck' | 'checkIMMsg' | 'addImNum'>
  * A failure of the messaging service while building or sending rejects, so each caller decides what it means.
  */
 export async function sendCheckedText(chat: Pick<ChatInstance, 'createTextMessage' | 'sendMessage'>, peerId: string | number, text: string, options: SendCheckedTextOptions = {}, gate: Gate = api.app): Promise<TextMessage | null> {
-  const { showRefusal = true, onSent } = options
-  if (!text || text.trim() === '') return null
+  const { showRefusal = true, onSent, supplyText, onFailedAtOnce } = options
+  if (!supplyText && (!text || text.trim() === '')) return null
   const allowed = await gate.imCheck({ touid: peerId })
   if (codeOf(allowed) !== 0) {
     showToast({ title: msgOf(allowed), icon: 'none' })
     return null
   }
-  const screened = await gate.checkIMMsg({ content: text })
+  const content = supplyText ? await supplyText() : text
+  if (content === null) return null
+  const screened = await gate.checkIMMsg({ content })
   if (codeOf(screened) !== 0) {
     if (showRefusal) showToast({ title: msgOf(screened), icon: 'none' })
     return null
@@ -36,8 +48,16 @@ export async function sendCheckedText(chat: Pick<ChatInstance, 'createTextMessag
     logger.warn('text check answered no text to send')
     return null
   }
-  const message = chat.createTextMessage({ to: String(peerId), conversationType: TYPES.CONV_C2C, payload: { text: filtered } })
-  const sent = await chat.sendMessage(message)
+  let sending: Promise<ChatAnswer<{ message: TextMessage }>>
+  try {
+    const message = chat.createTextMessage({ to: String(peerId), conversationType: TYPES.CONV_C2C, payload: { text: filtered } })
+    sending = chat.sendMessage(message)
+  } catch (e) {
+    if (!onFailedAtOnce) throw e
+    onFailedAtOnce(e)
+    return null
+  }
+  const sent = await sending
   onSent?.(sent.data.message)
   void gate.addImNum()
   return sent.data.message

@@ -59,3 +59,25 @@ export interface UserHome extends UserRow {
 export interface ImpressionRow { avatar?: string; user_nickname?: string; label?: NamedTag[] }
 
 export interface ReportReason { id?: Num; name?: string }
+
+/** One row of a ranking: `uid` in place of `id`, the period's coin total. */
+export interface RankRow {
+  uid: Num
+  avatar_thumb?: string
+  user_nickname?: string
+  level?: Num
+  totalcoin?: Num
+}
+
+/** One day of the check-in's run: `reward_type` 2 gives membership days, any other value coins. */
+export interface BonusDay { day?: Num; reward_type?: Num; vip_days?: Num; coin?: Num }
+
+/** The check-in record; `vip_days` and `coin` at the top are today's reward. */
+export interface BonusInfo {
+  bonus_switch?: Num
+  count_day?: Num
+  bonus_day?: Num
+  bonus_list?: BonusDay[]
+  vip_days?: Num
+  coin?: Num
+}

@@ -1,9 +1,10 @@
 import { op } from '../types'
+import type { RankRow } from '@/types/discovery'
 
 type Num = number | string
 
 /** The rankings, picked by name at run time: the kind ("consume" or "profit") followed by "List". */
 export const rankTable = {
-  consumeList: op<{ uid: Num; p: Num; type: Num }>({ method: 'POST', url: '?s=Home.consumeList' }),
-  profitList: op<{ uid: Num; p: Num; type: Num }>({ method: 'POST', url: '?s=Home.profitList' }),
+  consumeList: op<{ uid: Num; p: Num; type: Num }, RankRow[]>({ method: 'POST', url: '?s=Home.consumeList' }),
+  profitList: op<{ uid: Num; p: Num; type: Num }, RankRow[]>({ method: 'POST', url: '?s=Home.profitList' }),
 }

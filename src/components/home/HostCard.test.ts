@@ -14,9 +14,9 @@ describe('host card', () => {
   })
 
   it.each([
-    [1, 'male', 'host-card__sex--male'], [2, 'female', 'host-card__sex--female'], [0, 'male', 'host-card__sex--female'],
+    [1, 'male', 'sex-badge--male'], [2, 'female', 'sex-badge--female'], [0, 'male', 'sex-badge--female'],
   ])('sex %j shows the %s sign on its colour', (sex, sign, cls) => {
-    const badge = card({ sex }).find('.host-card__sex')
+    const badge = card({ sex }).find('.sex-badge')
     expect(badge.attributes('data-sex')).toBe(sign)
     expect(badge.classes()).toContain(cls)
   })

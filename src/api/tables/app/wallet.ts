@@ -1,5 +1,6 @@
 import { op, type NoParams } from '../../types'
 import type { BalanceInfo, OrderInfo } from '@/types/wallet'
+import type { BonusInfo } from '@/types/discovery'
 
 type Num = number | string
 /** An order for a recharge offer. */
@@ -18,6 +19,6 @@ export const walletOps = {
   getChargeRules: op<NoParams>({ method: 'POST', url: '?s=Charge.GetChargeRules' }),
   getAliOrder: op<OrderRequest, OrderInfo[]>({ method: 'POST', url: '?s=Charge.GetAliOrder' }),
   getWxOrder: op<OrderRequest, OrderInfo[]>({ method: 'POST', url: '?s=Charge.GetWxOrder' }),
-  getBonusList: op<NoParams>({ method: 'POST', url: '?s=User.Bonus' }),
+  getBonusList: op<NoParams, BonusInfo[]>({ method: 'POST', url: '?s=User.Bonus' }),
   getBonus: op<NoParams>({ method: 'POST', url: '?s=User.getBonus' }),
 }
