@@ -1,6 +1,7 @@
 import { test as base, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { freshMobile, newAccount, purse, type Account, type AccountKind, type AccountOptions, type HostSettings } from './accounts'
 import { openSignedIn } from './session'
+import { closeCheckInWhenShown } from './screen'
 
 export { expect } from '@playwright/test'
 
@@ -39,7 +40,9 @@ interface Fixtures {
 async function phoneOf(browser: Browser, opened: BrowserContext[]): Promise<Page> {
   const context = await browser.newContext()
   opened.push(context)
-  return context.newPage()
+  const page = await context.newPage()
+  await closeCheckInWhenShown(page)
+  return page
 }
 
 async function personOf(browser: Browser, kind: AccountKind, options: AccountOptions, opened: BrowserContext[]): Promise<Person> {
@@ -68,4 +71,5 @@ export const test = base.extend<Fixtures>({
   host: async ({ people, hostSettings }, use) => { await use(await people.make('host', { host: hostSettings })) },
   userWithoutCoins: async ({ people }, use) => { await use(await people.make('userWithoutCoins')) },
   mobile: async ({}, use) => { await use(freshMobile()) },
+  page: async ({ page }, use) => { await closeCheckInWhenShown(page); await use(page) },
 })

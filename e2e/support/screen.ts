@@ -5,3 +5,15 @@ export const topPage = (page: Page) => page.locator('.page-host:not(.page-host--
 
 /** A toast with this text. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** The daily check-in card, which opens on every load of the home page while the check-in is switched on. */
+export const checkInCard = (page: Page) => page.getByRole('dialog', { name: '每日签到' })
+
+/**
+ * Closes the check-in card whenever it stands in the way, as a user would (its close icon), so flows that are not
+ * about it run as before. The fixtures do this for every page; a flow about the card calls `keepCheckInOpen`.
+ */
+export async function closeCheckInWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(checkInCard(page), async (card) => { await card.getByRole('button', { name: '关闭' }).first().click() })
+}
+export const keepCheckInOpen = (page: Page): Promise<void> => page.removeLocatorHandler(checkInCard(page))
