@@ -5,12 +5,12 @@ import { firstRecord } from '@/api/read'
 import type { CallPriceEntry, UserBaseInfo } from '@/types/account'
 import type { VipInfo } from '@/types/wallet'
 
-/** Flags may arrive as numbers or as their text: "0" is off. */
-export const isOn = (flag: unknown): boolean => Number(flag) === 1
+/** A flag of the own account is set when it is 1, as a number or as its text: "0" and 2 are not. */
+export const isOne = (flag: unknown): boolean => Number(flag) === 1
 
 /** The prices a host may choose, in the backend's order. */
 export const selectablePrices = (list: unknown): CallPriceEntry[] =>
-  (Array.isArray(list) ? list : []).filter((e): e is CallPriceEntry => !!e && typeof e === 'object' && isOn((e as CallPriceEntry).canselect))
+  (Array.isArray(list) ? list : []).filter((e): e is CallPriceEntry => !!e && typeof e === 'object' && isOne((e as CallPriceEntry).canselect))
 
 export interface UseOwnAccountOptions {
   /** Load the account and the teenager state on every show of the page. @default true */
@@ -41,7 +41,7 @@ export function useOwnAccount({ reloadOnShow = true, extras = true }: UseOwnAcco
     if (mine !== accountLoad || !info) return
     account.value = info
     if (!extras) return
-    if (isOn(info.isauth)) {
+    if (isOne(info.isauth)) {
       videoPrice.value = selectablePrices(info.videolist)
       voicePrice.value = selectablePrices(info.voicelist)
       void api.app.getGiftCab({ liveuid: info.id }).then((res) => {
@@ -49,7 +49,7 @@ export function useOwnAccount({ reloadOnShow = true, extras = true }: UseOwnAcco
         if (mine === accountLoad && cabinet) gifts.value = Number(cabinet.nums) || 0
       })
     }
-    if (isOn(info.isvip)) {
+    if (isOne(info.isvip)) {
       void api.app.myVip().then((res) => {
         const record = firstRecord(res)
         if (mine === accountLoad && record) vip.value = record
@@ -60,7 +60,7 @@ export function useOwnAccount({ reloadOnShow = true, extras = true }: UseOwnAcco
   async function checkTeenager(): Promise<void> {
     const mine = ++teenagerLoad
     const status = firstRecord(await api.app.checkTeenager())
-    if (mine === teenagerLoad && status) teenager.value = isOn(status.status)
+    if (mine === teenagerLoad && status) teenager.value = isOne(status.status)
   }
 
   if (reloadOnShow) onShow(() => { void getUserInfo(); void checkTeenager() })

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { setStorageSync } from '@/platform/framework'
 import { fakeApi } from '@/api/testing'
 import { config } from '@/config'
-import { later, mountPage } from '../../../tests/support/pageHarness'
+import { later, mountPage } from '../../../tests/support/mountPage'
 import ConfigPage from './config.vue'
 
 vi.mock('@/api', async (load) => ({ ...(await load<object>()), ...(await import('@/api/testing')).fakeApiModule() }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeApi } from '@/api/testing'
-import { mountPage } from '../../../tests/support/pageHarness'
+import { mountPage } from '../../../tests/support/mountPage'
 import TeenagerPage from './teenager.vue'
 
 vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
