@@ -14,6 +14,10 @@ export const checkInCard = (page: Page) => page.getByRole('dialog', { name: '每
  * about it run as before. The fixtures do this for every page; a flow about the card calls `keepCheckInOpen`.
  */
 export async function closeCheckInWhenShown(page: Page): Promise<void> {
-  await page.addLocatorHandler(checkInCard(page), async (card) => { await card.getByRole('button', { name: '关闭' }).first().click() })
+  await page.addLocatorHandler(checkInCard(page), async (card) => {
+    // A page opening over the home page (an incoming call) may hide the card mid-tap: hidden, it stands in nobody's
+    // way, and the handler runs again should the home page come back with the card still open.
+    await card.getByRole('button', { name: '关闭' }).first().click({ timeout: 2000 }).catch(() => undefined)
+  }, { noWaitAfter: true })
 }
 export const keepCheckInOpen = (page: Page): Promise<void> => page.removeLocatorHandler(checkInCard(page))
