@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeApi } from '@/api/testing'
-import { mountPage } from '../../../tests/support/pageHarness'
+import { mountPage } from '../../../tests/support/mountPage'
 import { setChatForTests } from '@/app/chat'
 import { $emit, setStorageSync } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/pageStack'
@@ -16,6 +16,7 @@ vi.mock('@/components/common/SvgaPlayer.vue', () => ({ default: { name: 'SvgaPla
 const gift = (flow: 'in' | 'out', id: string, conversationID = 'C2C7'): Message => ({
   ID: id, type: 'TIMCustomElem', flow, time: 1000, nick: '阿杰', avatar: '', conversationID, from: '7', to: '1',
   payload: { data: JSON.stringify({ method: 'sendgift', swf: `/static/gift/${id}.svga`, gifticon: '/g.svg', giftname: '玫瑰' }), description: '', extension: '' },
+  serverIssued: true,
 } as unknown as Message)
 const text = (id: string, t: string, conversationID = 'C2C7', time = 1000): Message =>
   ({ ID: id, type: 'TIMTextElem', flow: 'in', time, nick: '阿杰', avatar: '', conversationID, from: '7', to: '1', payload: { text: t } }) as unknown as Message
