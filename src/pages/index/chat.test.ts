@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeApi } from '@/api/testing'
 import { mountPage } from '../../../tests/support/mountPage'
+import { onPage } from '../../../tests/support/screen'
 import { setChatForTests } from '@/app/chat'
 import { $emit, setStorageSync } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/pageStack'
@@ -106,9 +107,9 @@ describe('chat page', () => {
     const input = wrapper.find('input')
     await input.setValue('你好')
     await input.trigger('focus')
-    const send = wrapper.find('.chat-input__send')
-    await send.trigger('click')
-    await send.trigger('click')
+    const send = () => onPage(wrapper).getByRole('button', { name: '发送' })
+    send().click()
+    send().click()
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     expect(fake.sent).toEqual(['你好'])
@@ -117,13 +118,13 @@ describe('chat page', () => {
 
     fake.state.refuse = { code: 2024, message: '用户未登录' }
     await input.setValue('再来一条')
-    await wrapper.find('.chat-input__send').trigger('click')
+    send().click()
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     expect(loginIM).toHaveBeenCalled()
     expect((input.element as HTMLInputElement).value).toBe('再来一条')
     await input.setValue('   ')
-    await wrapper.find('.chat-input__send').trigger('click')
+    send().click()
     expect(fakeApi.sent('imCheck')).toHaveLength(2)
   })
 
