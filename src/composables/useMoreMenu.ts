@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/framework'
-import { api, signParams } from '@/api'
+import { api } from '@/api'
+import { signParams } from '@/api/sign'
 import { codeOf, firstRecord, msgOf, rowsOf } from '@/api/read'
 import { ownId } from './usePostActions'
 import type { ReportReason } from '@/types/discovery'

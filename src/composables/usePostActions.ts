@@ -1,6 +1,7 @@
 import { computed, ref, type Ref, type ShallowRef } from 'vue'
 import { navigateTo, previewImage, showToast, type InnerAudioContext } from '@/platform/framework'
-import { api, signParams } from '@/api'
+import { api } from '@/api'
+import { signParams } from '@/api/sign'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
 import { currentUser } from '@/app/stored'
 import { useVoicePlayback } from './useVoicePlayback'

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform/framework'
-import { api, signParams } from '@/api'
+import { api } from '@/api'
+import { signParams } from '@/api/sign'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
 import { usePaging } from './usePaging'
 import { ownId } from './usePostActions'
