@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { any, box, disc, encodePng, lines, render, ring, type Rgb, type Shape } from './png'
+import { encodePng, render, type Shape } from './png'
+import { any, box, disc, heart, heartLine, lines, ring, solid, type Rgb } from './shapes'
 
 // Placeholder art of the home and profile pages: host portraits, banners and gifts as SVG, icons as PNG.
 mkdirSync('public/static/demo', { recursive: true })
@@ -52,9 +53,6 @@ const giftShapes = [
 giftShapes.forEach((shape, i) => writeFileSync(`public/static/demo/gift-${i + 1}.svg`, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">${shape}</svg>`))
 
 // PNG icons, drawn in unit coordinates.
-const heart = (x: number, y: number) => { const X = (x - 0.5) * 2.6; const Y = (0.45 - y) * 2.6; return (X * X + Y * Y - 1) ** 3 - X * X * Y ** 3 < 0 }
-const heartLine: Shape = (x, y) => heart(x, y) && !heart(0.5 + (x - 0.5) * 1.25, 0.47 + (y - 0.47) * 1.25)
-const solid = (c: Rgb) => (): Rgb => c
 const pink: Rgb = [0xff, 0x5a, 0x8a]
 const grey: Rgb = [0x66, 0x66, 0x70]
 const white: Rgb = [0xff, 0xff, 0xff]

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { any, box, d, disc, encodePng, lines, render, ring, type Rgb, type Shape } from './png'
+import { encodePng, render, type Shape } from './png'
+import { any, box, d, disc, lines, ring, solid, type Rgb } from './shapes'
 
 // Placeholder art of the nearby tab, the home page's pop-ups, the rankings and the search page (PNG).
 mkdirSync('public/static/rank', { recursive: true })
@@ -14,7 +15,6 @@ const star = (cx: number, cy: number, r: number): Shape => (x, y) => {
   return d(x, y, cx, cy) < Math.min(r, edge)
 }
 const crown: Shape = (x, y) => y > 0.3 && y < 0.62 && x > 0.18 && x < 0.82 && y > 0.3 + 0.28 * Math.abs(Math.sin((x - 0.18) / 0.64 * Math.PI * 2)) * 0.9
-const solid = (c: Rgb) => (): Rgb => c
 const gold: Rgb = [0xf5, 0xb4, 0x00]
 const silver: Rgb = [0xa8, 0xb4, 0xc4]
 const bronze: Rgb = [0xcd, 0x7f, 0x32]
