@@ -23,6 +23,9 @@ beforeEach(() => {
   fakeApi.reply('getActivityList', ok([]))
   fakeApi.reply('getConfig', ok([{}]))
   fakeApi.reply('getUserProfile', ok([]))
+  // The check-in and the teenager check of the home page's pop-ups, both off.
+  fakeApi.reply('getBonusList', ok([{ bonus_switch: 0 }]))
+  fakeApi.reply('checkTeenager', ok([{ status: 0 }]))
   fakeApi.reply('getDynamicList', (p) => ok(posts(Number(p.p) === 1 ? 10 : 3, Number(p.p) * 100)))
   fakeApi.reply('getAttentionDynamic', ok([]))
 })
