@@ -29,7 +29,8 @@ const postWith = (page: Page, text: string) => topPage(page).getByRole('article'
 test.describe('posts', () => {
   test('a user likes and comments on a followed host\'s post; the host sees the comment, likes it and deletes another post', async ({ user, host }) => {
     test.setTimeout(60_000)
-    const mark = `${host.id}`
+    // "%", "&" and "#" in the text must survive the trip to the detail page inside its address.
+    const mark = `100% & #${host.id}`
     await writePost(host, { type: 0, title: `先发的动态 ${mark}` })
     await writePost(host, { type: 0, title: `要删掉的动态 ${mark}` })
     await follow(user, host)
@@ -50,6 +51,7 @@ test.describe('posts', () => {
     await kept.getByRole('button', { name: '查看评论' }).click()
     const detail = topPage(user.page)
     await expect(detail).toHaveAttribute('data-page', 'pages/index/dynamicDetail')
+    await expect(detail.getByText(`先发的动态 ${mark}`)).toBeVisible()
     await expect(detail.getByRole('button', { name: '查看评论' })).toHaveText('0')
     const words = `<b>真好看</b> ${mark}`
     await detail.getByPlaceholder('评论一点什么').fill(words)
