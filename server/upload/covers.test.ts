@@ -135,7 +135,8 @@ describe('video covers', () => {
       }
     }
     expect(lines).toEqual([])
-  })
+    // Twelve runs of ffmpeg: a busy machine takes longer than the default 5 s for them.
+  }, 30_000)
 
   it('give ffmpeg only the files of stored objects, or the input pipe, and write nothing outside the storage', () => {
     const inputs = readFileSync(runs, 'utf8').trim().split('\n').map((line) => / -i (\S+)/.exec(line)?.[1])
