@@ -4,12 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { precompress } from './scripts/precompress.ts'
 
 const serverPort = Number(process.env.PORT ?? 8080)
 const backend = `http://127.0.0.1:${serverPort}`
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

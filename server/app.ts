@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -13,6 +14,7 @@ import type { ModuleDef, Services } from './core/module'
 import type { ServerContext, ServerPlugin } from './context'
 import type { Settings } from './settings'
 import { redactText } from './core/redact'
+import { FILES_PREFIX } from './upload/token'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -46,6 +48,11 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
+    // One line per request, written when it is answered (below), instead of one on arrival and one on completion.
+    disableRequestLogging: true,
+  })
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info({ status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, `${req.method} ${redactText(req.url)}`)
   })
   const db = opts.db ?? openDb(settings.dbFile)
   migrate(db)
@@ -54,6 +61,13 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1 } })
   await app.register(websocket)
+  // Answers are compressed on the fly above 1 KB, except stored media (compressed in their own formats), upload
+  // answers (a few bytes) and sockets (their own frames). The built app's files mostly come with copies made at build
+  // time, which carry their encoding already and pass through untouched.
+  app.addHook('onRoute', (route) => {
+    if (route.websocket || route.url.startsWith(FILES_PREFIX) || route.url === '/upload') route.compress = false
+  })
+  await app.register(compress, { threshold: 1024, globalDecompression: false })
 
   // Helper files may sit beside the module files; only what defineModule made joins the registry.
   const isModule = (m: unknown): m is ModuleDef => !!m && typeof m === 'object' && (m as ModuleDef).actions instanceof Map
@@ -69,7 +83,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
 
   const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
   const serveApp = !!staticDir && existsSync(staticDir)
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false, cacheControl: false, setHeaders: (reply: { header: (k: string, v: string) => unknown }, path: string) => { reply.header('cache-control', cacheControlOf(path)) } })
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false, preCompressed: true, cacheControl: false, setHeaders: (reply: { header: (k: string, v: string) => unknown }, path: string) => { reply.header('cache-control', cacheControlOf(path)) } })
   const isBackend = (url: string) => url.startsWith('/phalapi') || url.startsWith('/appapi')
   app.setNotFoundHandler((req, reply) => {
     if (isBackend(req.url)) return reply.code(404).send(unknownAddressBody(req.url))
