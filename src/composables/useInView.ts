@@ -1,5 +1,6 @@
-import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
-import { usePageContext } from '@/platform/framework'
+import { computed, ref, watch, type Ref } from 'vue'
+import { useIntersectionObserver } from '@vueuse/core'
+import { onHide, onShow, usePageContext } from '@/platform/framework'
 
 export interface UseInViewOptions {
   /** Grows the area that counts as in view (CSS margin syntax). @default '0px' */
@@ -16,32 +17,17 @@ export function useInView(target: Ref<HTMLElement | null>, { rootMargin = '0px' 
   const onScreen = ref(true)
   const page = usePageContext()
   const pageShown = ref(page ? page.shown : true)
-  const show = () => { pageShown.value = true }
-  const hide = () => { pageShown.value = false }
-  page?.hooks.show.push(show)
-  page?.hooks.hide.push(hide)
+  if (page) {
+    onShow(() => { pageShown.value = true })
+    onHide(() => { pageShown.value = false })
+  }
 
-  let observer: IntersectionObserver | null = null
-  function stop(): void { observer?.disconnect(); observer = null }
-  watch(target, (el) => {
-    stop()
-    onScreen.value = true
-    if (!el || typeof IntersectionObserver === 'undefined') return
-    observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1]
-      if (last) onScreen.value = last.isIntersecting
-    }, { rootMargin })
-    observer.observe(el)
-  }, { flush: 'post' })
+  // A new element counts as seen until the observer reports on it.
+  watch(target, () => { onScreen.value = true }, { flush: 'post' })
+  useIntersectionObserver(target, (entries) => {
+    const last = entries[entries.length - 1]
+    if (last) onScreen.value = last.isIntersecting
+  }, { rootMargin })
 
-  onBeforeUnmount(() => {
-    stop()
-    if (page) { removeFrom(page.hooks.show, show); removeFrom(page.hooks.hide, hide) }
-  })
   return computed(() => onScreen.value && pageShown.value)
-}
-
-function removeFrom<T>(list: T[], item: T): void {
-  const i = list.indexOf(item)
-  if (i >= 0) list.splice(i, 1)
 }

@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
-import { createInnerAudioContext, usePageContext, type InnerAudioContext } from '@/platform/framework'
+import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
+import { createInnerAudioContext, onHide, usePageContext, type InnerAudioContext } from '@/platform/framework'
 
 export interface UseVoicePlaybackOptions {
   /** Wait before the new source starts (the chat starts 100 ms after the tap). @default 0 */
@@ -21,12 +22,11 @@ export function useVoicePlayback(options: UseVoicePlaybackOptions = {}) {
   const playingKey = ref<string | null>(null)
   /** Whole seconds left of the playing recording, for callers that count down (posts). */
   const remaining = ref(0)
-  let startTimer: ReturnType<typeof setTimeout> | undefined
-  let countdown: ReturnType<typeof setInterval> | undefined
   let ownStops = 0
   let active = false
 
-  function clearCountdown(): void { clearInterval(countdown); countdown = undefined; remaining.value = 0 }
+  const countdown = useIntervalFn(() => { if (remaining.value > 0) remaining.value -= 1 }, 1000, { immediate: false })
+  function clearCountdown(): void { countdown.pause(); remaining.value = 0 }
   function ended(): void { active = false; playingKey.value = null; clearCountdown() }
 
   const onStop = () => {
@@ -37,26 +37,26 @@ export function useVoicePlayback(options: UseVoicePlaybackOptions = {}) {
   player.onEnded(ended)
   player.onError(ended)
 
+  const start = useTimeoutFn((key: string, url: string, seconds: number) => {
+    player.src = url
+    player.play()
+    active = true
+    playingKey.value = key
+    if (seconds > 0) {
+      remaining.value = Math.floor(seconds)
+      countdown.resume()
+    }
+  }, startDelay, { immediate: false })
+
   function stop(): void {
-    clearTimeout(startTimer)
-    startTimer = undefined
+    start.stop()
     if (active) { ownStops += 1; player.stop() }
     ended()
   }
 
   function play(key: string, url: string, seconds = 0): void {
     stop()
-    startTimer = setTimeout(() => {
-      startTimer = undefined
-      player.src = url
-      player.play()
-      active = true
-      playingKey.value = key
-      if (seconds > 0) {
-        remaining.value = Math.floor(seconds)
-        countdown = setInterval(() => { if (remaining.value > 0) remaining.value -= 1 }, 1000)
-      }
-    }, startDelay)
+    start.start(key, url, seconds)
   }
 
   /** Plays `url` under `key`, or stops it when it is the one playing. */
@@ -65,7 +65,7 @@ export function useVoicePlayback(options: UseVoicePlaybackOptions = {}) {
     else play(key, url, seconds)
   }
 
-  usePageContext()?.hooks.hide.push(stop)
+  if (usePageContext()) onHide(stop)
   if (getCurrentScope()) {
     onScopeDispose(() => {
       stop()

@@ -1,6 +1,7 @@
 /** The app framework as pages see it: navigation, lifecycle, storage, dialogs, network, media and device services. */
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, navState } from './pageStack'
 export type { NavOptions, BackOptions, NavResult, CurrentPage } from './pageStack'
+export type { StopHook } from './lifecycle'
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPageScroll, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, pageScrollTo, usePageContext } from './lifecycle'
 export type { PageQuery, PageScrollEvent } from './pageContext'
 export { getApp, liveGlobals, onLaunch, onAppShow, onAppHide, onAppExit } from './app'
