@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
@@ -29,6 +29,17 @@ async function importAll<T>(dir: string): Promise<T[]> {
   return out
 }
 
+/** One log line per request, written when it is answered, instead of one on arrival and one on completion. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+  override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
+    const fields = { status: reply.statusCode, ms: Math.round(reply.elapsedTime) }
+    const line = `${req.method} ${redactText(req.url)}`
+    if (error) reply.log.error({ ...fields, err: error.message }, line)
+    else reply.log.info(fields, line)
+  }
+}
+
 export interface BuiltApp { app: FastifyInstance; db: Db; ctx: ServerContext }
 
 /** Builds the whole stand-in server without listening, so tests can `inject`. */
@@ -48,11 +59,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
-    // One line per request, written when it is answered (below), instead of one on arrival and one on completion.
-    disableRequestLogging: true,
-  })
-  app.addHook('onResponse', async (req, reply) => {
-    req.log.info({ status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, `${req.method} ${redactText(req.url)}`)
+    logController: new OneLinePerRequest(),
   })
   const db = opts.db ?? openDb(settings.dbFile)
   migrate(db)

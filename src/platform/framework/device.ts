@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { isAndroid } from './system'
 import { logger } from './logger'
 
@@ -37,7 +36,7 @@ export function setLocator(next: Locator | null): void { locator = next ?? brows
 /** One position in the GCJ-02 datum, as the map service expects it. */
 export async function getLocation(opts: { type?: string; success?: (l: Location) => void; fail?: (e: { errMsg: string }) => void } = {}): Promise<Location> {
   try {
-    const wgs = await locator()
+    const [wgs, { default: gcoord }] = await Promise.all([locator(), import('gcoord')])
     const [longitude, latitude] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02)
     const loc = { latitude, longitude }
     opts.success?.(loc)
