@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp, type BuiltApp } from '../app'
 import { testSettings } from '../settings'
 import { expectedSign } from '../core/sign'
-import { verifyUserSig } from '../core/usersig'
+import { roomSigCall } from '../core/usersig'
 
 const settings = testSettings()
 const user = 10001 // 500 coins
@@ -73,7 +73,7 @@ describe('call start', () => {
       expect([push.get('userId'), pull.get('userId')]).toEqual([String(user), String(host)])
       for (const q of [push, pull]) {
         expect(q.get('usersig')).toMatch(/^[0-9A-Za-z._-]+$/)
-        expect(verifyUserSig(settings.imSecret, Number(q.get('sdkappid')), String(q.get('userId')), String(q.get('usersig')), clock)).toBe(true)
+        expect(roomSigCall(settings.imSecret, Number(q.get('sdkappid')), String(q.get('userId')), String(q.get('usersig')), clock)).toBe(Number(res.info[0].showid))
       }
       await live(action === 'checklive' ? 'userHang' : 'anchorHang', as, action === 'checklive' ? { liveuid: host, showid: Number(res.info[0].showid) } : { touid: user, showid: Number(res.info[0].showid) })
     }

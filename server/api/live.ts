@@ -1,7 +1,7 @@
 import { defineModule, signed, ok, fail, Code, type Call, type Answer } from '../core/module'
 import type { CodeEntry } from '../core/codes'
 import {
-  expireCalls, findCall, findParty, inCall, endCall, launchInfo, minuteMs, chargeEarlyMs,
+  callerWaits, expireCalls, findCall, findParty, inCall, endCall, launchInfo, minuteMs, chargeEarlyMs,
   type CallRow, type Party,
 } from './_callRecord'
 
@@ -54,7 +54,7 @@ function launchAs(direction: keyof typeof launchRoles) {
   const role = launchRoles[direction]
   return (call: Call): Answer => {
     const { db, uid, params, services } = call
-    expireCalls(db, services.now())
+    expireCalls(db, services.now(), callerWaits(services))
     const type = callKind(params.type)
     const me = findParty(db, uid)
     const other = findParty(db, Number(params[role.otherKey]))
@@ -91,7 +91,7 @@ function answerAs(role: Role, otherKey: 'touid' | 'liveuid') {
   return (call: Call): Answer => {
     const { db, settings, services, uid } = call
     const now = services.now()
-    expireCalls(db, now)
+    expireCalls(db, now, callerWaits(services))
     const row = partyCall(call, role, call.params[otherKey] ?? '')
     if (!isRow(row)) return fail(row)
     // Only the called side answers: the caller's own page never does.
@@ -119,7 +119,7 @@ function hangAs(role: Role, otherKey: 'touid' | 'liveuid') {
 function timeCharge(call: Call): Answer {
   const { db, services } = call
   const now = services.now()
-  expireCalls(db, now)
+  expireCalls(db, now, callerWaits(services))
   const found = partyCall(call, 'user', undefined)
   if (!isRow(found)) return fail(found)
   return db.tx(() => {
@@ -148,7 +148,7 @@ function timeCharge(call: Call): Answer {
 
 /** The caller's call that still runs, if any (no page asks it; kept for the backend's table). */
 function checkConversa({ db, uid, services }: Call): Answer {
-  expireCalls(db, services.now())
+  expireCalls(db, services.now(), callerWaits(services))
   const row = db.one<{ id: number; state: string }>("SELECT id, state FROM call_show WHERE state != 'ended' AND (uid = ? OR liveuid = ?) ORDER BY id DESC LIMIT 1", uid, uid)
   return ok(row ? [{ showid: row.id, state: row.state }] : [])
 }

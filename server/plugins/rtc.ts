@@ -1,15 +1,24 @@
 import type { WebSocket } from 'ws'
 import { definePlugin } from '../context'
-import { verifyUserSig } from '../core/usersig'
+import { roomSigCall } from '../core/usersig'
+import { callerLeftRoom, mayEnterRoom } from '../api/_callRecord'
 import { createRtcHub } from '../rtc/hub'
 
 /** A silent peer (closed laptop, lost network) is dropped after this long, so its party sees it leave. */
 const heartbeatMs = 10_000
 
 /** The real-time call service's signalling socket: "/ws/rtc". */
-export default definePlugin(({ app, settings, services }) => {
+export default definePlugin(({ app, db, settings, services }) => {
+  // Sockets still closing after the server has shut down find the database closed.
+  let serving = true
   const hub = createRtcHub({
-    verify: (sdkAppId, userId, userSig) => sdkAppId === settings.sdkAppId && verifyUserSig(settings.imSecret, sdkAppId, userId, userSig, services.now()),
+    // Only a room credential of a call that still runs, issued to one of its parties, opens its room.
+    admit: (sdkAppId, userId, userSig) => {
+      if (sdkAppId !== settings.sdkAppId) return null
+      const callId = roomSigCall(settings.imSecret, sdkAppId, userId, userSig, services.now())
+      return callId !== null && mayEnterRoom(db, callId, userId) ? callId : null
+    },
+    left: (callId, userId) => { if (serving) callerLeftRoom(db, callId, userId, services.now()) },
     log: (message) => app.log.warn(message),
   })
   services.rtcHub = hub
@@ -23,7 +32,7 @@ export default definePlugin(({ app, settings, services }) => {
     }
   }, heartbeatMs)
   beat.unref()
-  app.addHook('onClose', async () => clearInterval(beat))
+  app.addHook('onClose', async () => { serving = false; clearInterval(beat) })
 
   app.get('/ws/rtc', { websocket: true }, (socket) => {
     sockets.add(socket)

@@ -2,13 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { createRtcHub, EnterError, LeaveReason } from './hub'
 
 const logs: string[] = []
+const departures: string[] = []
+/** A credential "sig-<user>-<call>" admits its user to its call's rooms. */
 function setup() {
   logs.length = 0
-  const hub = createRtcHub({ verify: (app, user, sig) => app === 1400 && sig === `sig-${user}`, log: (m) => logs.push(m) })
+  departures.length = 0
+  const admit = (app: number, user: string, sig: string) => {
+    const m = /^sig-(\w+)-(\d+)$/.exec(sig)
+    return app === 1400 && m?.[1] === user ? Number(m[2]) : null
+  }
+  const hub = createRtcHub({ admit, left: (call, user) => departures.push(`${call}:${user}`), log: (m) => logs.push(m) })
   const party = (userId: string) => {
     const got: Array<Record<string, unknown>> = []
     const conn = hub.connect({ send: (t) => got.push(JSON.parse(t) as Record<string, unknown>) })
-    const enter = (roomId: unknown = 7, sig = `sig-${userId}`) => conn.receive(JSON.stringify({ op: 'enter', sdkAppId: 1400, userId, roomId, userSig: sig }))
+    const enter = (roomId: unknown = 7, sig = `sig-${userId}-5`) => conn.receive(JSON.stringify({ op: 'enter', sdkAppId: 1400, userId, roomId, userSig: sig }))
     return { conn, got, enter, last: () => got[got.length - 1] }
   }
   return { hub, party }
@@ -24,7 +31,7 @@ describe('rtc signalling hub', () => {
     const a = party('1')
     a.enter(roomId, sig)
     expect(a.last()).toMatchObject({ op: 'enter-result', result })
-    expect(hub.roomSize(1400, 7)).toBe(0)
+    expect(hub.roomSize(1400, 7, 5)).toBe(0)
   })
 
   it('lets two parties meet, relays their signals and refuses a third', () => {
@@ -67,11 +74,13 @@ describe('rtc signalling hub', () => {
     b.enter()
     act(b)
     expect(a.last()).toEqual({ op: 'peer-leave', userId: '2', reason })
-    expect(hub.roomSize(1400, 7)).toBe(1)
+    expect(hub.roomSize(1400, 7, 5)).toBe(1)
+    expect(departures).toEqual(['5:2'])
+    expect([hub.isIn(5, '1'), hub.isIn(5, '2')]).toEqual([true, false])
   })
 
   it('replaces the older connection of a party that enters again', () => {
-    const { party } = setup()
+    const { party, hub } = setup()
     const [a, b1, b2] = [party('1'), party('2'), party('2')]
     a.enter()
     b1.enter()
@@ -79,5 +88,23 @@ describe('rtc signalling hub', () => {
     expect(b1.last()).toEqual({ op: 'evicted' })
     expect(b2.last()).toMatchObject({ op: 'enter-result', members: [{ userId: '1' }] })
     expect(a.got.map((f) => f.op)).toEqual(['enter-result', 'peer-enter', 'peer-leave', 'peer-enter'])
+    expect(departures).toEqual([])
+    expect(hub.isIn(5, '2')).toBe(true)
+  })
+
+  it('keeps the room of one call closed to everybody else, whatever room number they give', () => {
+    const { party, hub } = setup()
+    const [a, b, stranger, otherCall] = [party('1'), party('2'), party('3'), party('3')]
+    a.enter()
+    // Without a credential of call 5 nobody fills the room or learns who waits in it.
+    stranger.enter(7, 'sig-1-5')
+    expect(stranger.last()).toEqual({ op: 'enter-result', result: EnterError.BadSig, msg: 'user signature not valid' })
+    // A credential of another call that drew the same number opens a room of its own.
+    otherCall.enter(7, 'sig-3-6')
+    expect(otherCall.last()).toMatchObject({ op: 'enter-result', members: [] })
+    expect(a.got.map((f) => f.op)).toEqual(['enter-result'])
+    b.enter()
+    expect(b.last()).toMatchObject({ op: 'enter-result', members: [{ userId: '1' }] })
+    expect([hub.roomSize(1400, 7, 5), hub.roomSize(1400, 7, 6)]).toEqual([2, 1])
   })
 })

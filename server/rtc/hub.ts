@@ -1,13 +1,16 @@
 /**
- * The signalling hub of the real-time call service: rooms of at most two parties, each entered with a user signature,
- * relaying WebRTC offers, answers and candidates and each party's publishing state to the other party.
- * The media never pass through here; they run browser to browser.
+ * The signalling hub of the real-time call service: rooms of at most two parties, each entered with a room credential
+ * of one call, relaying WebRTC offers, answers and candidates and each party's publishing state to the other party.
+ * A room belongs to its call: two calls that drew the same room number never meet, and nobody without a credential
+ * of the call can enter it, fill it or learn who waits in it. The media never pass through here; they run browser to browser.
  */
 
 export interface HubPeer { send(text: string): void }
 export interface HubOptions {
-  /** Checks the user signature for the user id and application id. */
-  verify(sdkAppId: number, userId: string, userSig: string): boolean
+  /** The call whose room the credential admits the user to, or null when it admits nobody. */
+  admit(sdkAppId: number, userId: string, userSig: string): number | null
+  /** A party left its call's room or lost its connection (not when it entered again on another connection). */
+  left?(callId: number, userId: string): void
   log(message: string): void
   now?: () => number
 }
@@ -17,7 +20,7 @@ export const EnterError = { BadParams: -1, BadSig: -2, RoomFull: -3 } as const
 /** Leave reasons: 0 the party left, 1 its connection was lost, 2 it entered again elsewhere. */
 export const LeaveReason = { Left: 0, Lost: 1, Replaced: 2 } as const
 
-interface Member { userId: string; peer: HubPeer; video: boolean; audio: boolean; conn: HubConnection }
+interface Member { userId: string; callId: number; peer: HubPeer; video: boolean; audio: boolean; conn: HubConnection }
 export interface HubConnection {
   receive(text: string): void
   close(): void
@@ -26,6 +29,7 @@ export interface HubConnection {
 }
 
 const maxRoomSize = 2
+const roomKey = (sdkAppId: number, roomId: number, callId: number) => `${sdkAppId}:${roomId}:${callId}`
 const maxRoomId = 4_294_967_294
 
 type Frame = Record<string, unknown>
@@ -54,6 +58,7 @@ export function createRtcHub(opts: HubOptions) {
       members.delete(me.userId)
       if (members.size === 0) rooms.delete(key)
       for (const m of members.values()) m.peer.send(JSON.stringify({ op: 'peer-leave', userId: me.userId, reason }))
+      if (reason !== LeaveReason.Replaced) opts.left?.(me.callId, me.userId)
     }
 
     function enter(f: Frame): void {
@@ -64,15 +69,17 @@ export function createRtcHub(opts: HubOptions) {
       const userSig = typeof f.userSig === 'string' ? f.userSig : ''
       const fail = (result: number, msg: string) => { opts.log(`rtc: enter refused (${msg})`); send({ op: 'enter-result', result, msg }) }
       if (!Number.isInteger(roomId) || roomId < 1 || roomId > maxRoomId || !userId || userId.length > 64 || !Number.isInteger(sdkAppId)) return fail(EnterError.BadParams, 'bad room parameters')
-      if (!opts.verify(sdkAppId, userId, userSig)) return fail(EnterError.BadSig, 'user signature not valid')
-      leave(LeaveReason.Left)
-      const key = `${sdkAppId}:${roomId}`
+      const callId = opts.admit(sdkAppId, userId, userSig)
+      if (callId === null) return fail(EnterError.BadSig, 'user signature not valid')
+      if (room?.me.callId === callId) leave(LeaveReason.Replaced)
+      else leave(LeaveReason.Left)
+      const key = roomKey(sdkAppId, roomId, callId)
       const members = rooms.get(key) ?? new Map<string, Member>()
       // The same user entering again (a new page, a reconnect) replaces its older connection.
       const stale = members.get(userId)
       if (stale) stale.conn.evict()
       if (members.size >= maxRoomSize) return fail(EnterError.RoomFull, 'room is full')
-      const me: Member = { userId, peer, video: false, audio: false, conn }
+      const me: Member = { userId, callId, peer, video: false, audio: false, conn }
       const present = [...members.values()].map((m) => ({ userId: m.userId, video: m.video, audio: m.audio }))
       members.set(userId, me)
       rooms.set(key, members)
@@ -112,6 +119,12 @@ export function createRtcHub(opts: HubOptions) {
     return conn
   }
 
-  return { connect, roomSize: (sdkAppId: number, roomId: number) => rooms.get(`${sdkAppId}:${roomId}`)?.size ?? 0 }
+  /** Whether `userId` is in the room of the call `callId`. */
+  function isIn(callId: number, userId: string): boolean {
+    for (const [key, members] of rooms) if (key.endsWith(`:${callId}`) && members.get(userId)?.callId === callId) return true
+    return false
+  }
+
+  return { connect, isIn, roomSize: (sdkAppId: number, roomId: number, callId: number) => rooms.get(roomKey(sdkAppId, roomId, callId))?.size ?? 0 }
 }
 export type RtcHub = ReturnType<typeof createRtcHub>
