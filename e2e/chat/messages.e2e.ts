@@ -101,10 +101,12 @@ test('a user writes to a host from the profile; they chat with text, picture, vo
   await a.getByRole('button', { name: '礼物' }).click()
   await a.getByTestId('gift-drawer').getByText('玫瑰').click()
   await expect(a.getByText('确定给对方送礼物')).toBeVisible()
+  // The animation lasts two seconds: watched from before the tap, so a slow machine cannot miss it.
+  const animationShown = b.getByTestId('gift-animation').waitFor({ state: 'visible' })
   await a.getByRole('button', { name: '确认' }).click()
   await expect(a.getByText('发送礼物成功')).toBeVisible()
   await expect(b.getByText(`${fan.name}给你送了一份`)).toBeVisible()
-  await expect(b.getByTestId('gift-animation')).toBeVisible()
+  await animationShown
   await expect(a.getByText(`你给${host.name}送了一份`)).toBeVisible()
   await expect(b.getByTestId('gift-animation')).toBeHidden({ timeout: 10_000 })
 
