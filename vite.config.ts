@@ -5,12 +5,13 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { precompress } from './scripts/precompress.ts'
+import { preloadPage } from './scripts/preloadPage.ts'
 
 const serverPort = Number(process.env.PORT ?? 8080)
 const backend = `http://127.0.0.1:${serverPort}`
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadPage('src/pages/index/index.vue'), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

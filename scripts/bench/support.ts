@@ -3,11 +3,11 @@ import { execSync } from 'node:child_process'
 import { buildApp } from '../../server/app'
 import { loadSettings } from '../../server/settings'
 
-/** Starts the stand-in server over the built app (run `npm run build` first) on a free port with fresh demo data. */
-export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Starts the stand-in server over the built app (run `npm run build` first) with fresh demo data (by default on a free port). */
+export async function startServer(port = 0): Promise<{ url: string; close: () => Promise<void> }> {
   const settings = loadSettings(process.env, { port: 0, host: '127.0.0.1', dbFile: ':memory:', smsTestCode: '123456', uploadDir: '', staticDir: 'dist', logLevel: 'silent' })
   const { app } = await buildApp(settings)
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = await app.listen({ port, host: '127.0.0.1' })
   return { url: address.replace('127.0.0.1', 'localhost'), close: () => app.close() }
 }
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { logger, navigateTo, setStorageSync, showToast, switchTab } from '@/platform/framework'
-import { api } from '@/api'
+import { homeRequests } from './homeRequests'
 import { codeOf, firstRecord, freshRows, msgOf } from '@/api/read'
 import { findPage } from '@/config/pages'
 import { parseUrl } from '@/platform/framework/url'
@@ -20,7 +20,7 @@ export function useHomeFrame() {
   const bannerId = ref(0)
 
   async function loadConfig(): Promise<void> {
-    const record = firstRecord<AppConfig>(await api.app.getConfig())
+    const record = firstRecord<AppConfig>(await homeRequests.config())
     if (!record) return
     config.value = record
     setStorageSync('config', record)
@@ -28,7 +28,7 @@ export function useHomeFrame() {
 
   async function loadBanner(slideId: number): Promise<void> {
     bannerId.value = slideId
-    const res = await api.app.getSlide({ slide_id: slideId })
+    const res = await homeRequests.slides(slideId)
     // A late answer for another tab's banner must not replace the one now asked for.
     if (bannerId.value !== slideId) return
     const slides = freshRows<Slide>(res, 'slide')
@@ -36,13 +36,13 @@ export function useHomeFrame() {
   }
 
   async function loadTicker(): Promise<void> {
-    const entries = freshRows<ActivityEntry>(await api.app.getActivityList({ limit: 20 }))
+    const entries = freshRows<ActivityEntry>(await homeRequests.ticker())
     if (entries) giftData.value = entries
   }
 
   /** The live kit's profile check for the own id ("" without a login record). */
   async function checkProfile(ownId: string): Promise<void> {
-    const res = await api.app.getUserProfile({ touid: ownId })
+    const res = await homeRequests.profile(ownId)
     if (codeOf(res) !== 0) showToast({ title: msgOf(res), icon: 'none' })
   }
 
