@@ -30,4 +30,20 @@ export default [
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'WebSocket', 'RTCPeerConnection'],
     },
   },
+  {
+    // Both sides of the wire import src/wire: it holds declarations and pure code only, so it reaches nothing else.
+    files: ['src/wire/**/*.ts'],
+    ignores: ['src/wire/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'src/wire imports only its own files.' }] }],
+      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'process', 'Buffer', 'fetch', 'localStorage', 'WebSocket'],
+    },
+  },
+  {
+    // The server shares code with the app only through src/wire.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src/(?!wire/)', message: 'The server imports from src/ only what src/wire holds.' }] }],
+    },
+  },
 ]

@@ -13,7 +13,7 @@ import { createRegistry, registerApi, unknownAddressBody } from './core/dispatch
 import type { ModuleDef, Services } from './core/module'
 import type { ServerContext, ServerPlugin } from './context'
 import type { Settings } from './settings'
-import { redactText } from './core/redact'
+import { redactText } from '../src/wire/redact'
 import { FILES_PREFIX } from './upload/token'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -66,7 +66,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   if (opts.seed !== false) await runSeeds(db, settings)
 
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12 } })
   await app.register(websocket)
   // Answers are compressed on the fly above 1 KB, except stored media (compressed in their own formats), upload
   // answers (a few bytes) and sockets (their own frames). The built app's files mostly come with copies made at build

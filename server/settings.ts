@@ -1,4 +1,11 @@
-/** Installation settings of the stand-in server, from the environment, with development defaults. */
+import { join } from 'node:path'
+import { keptSecrets, randomSecret, type KeptSecrets } from './secrets'
+
+/**
+ * Installation settings of the stand-in server, from the environment, with development defaults. The server's own
+ * secrets have no default in the source: those the environment does not give are made at first start and kept in
+ * the secrets file.
+ */
 export interface Settings {
   port: number
   host: string
@@ -6,7 +13,7 @@ export interface Settings {
   dbFile: string
   /** The request-signing secret: the same value as the app's `VITE_SECRET`. */
   signSecret: string
-  /** Secret behind the messaging and live-kit user signatures. */
+  /** Secret behind the messaging and live-kit user signatures and the call rooms' credentials. */
   imSecret: string
   /** Secret the payment sandbox signs its provider orders with, so a changed order is refused at settlement. */
   paySecret: string
@@ -16,32 +23,47 @@ export interface Settings {
   smsTestCode: string
   /** Where uploaded files are kept; '' keeps them in memory. */
   uploadDir: string
+  /** The largest file one upload may carry, in bytes; a longer one is cut off while it streams. */
+  uploadLimit: number
   /** The built app to serve; '' serves none. */
   staticDir: string
   /** Development routes (payment sandbox, messaging hooks, SMS code look-up) are on. */
   devRoutes: boolean
+  /** The key every development route asks for (header `x-dev-key`); printed at start-up. */
+  devKey: string
   logLevel: string
 }
 
+/** Where the secrets made at first start are kept. */
+export const secretsFileOf = (env: NodeJS.ProcessEnv = process.env): string => env.SECRETS_FILE ?? join('data', 'secrets.json')
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+  let kept: KeptSecrets | undefined
+  const secret = (name: keyof KeptSecrets, given: string | undefined): string =>
+    overrides[name] ?? (given || undefined) ?? (kept ??= keptSecrets(secretsFileOf(env)))[name]
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
     dbFile: env.DB_FILE ?? 'data/morvane.db',
     signSecret: env.SIGN_SECRET ?? '76576076c1f5f657b634e966c8836a06',
-    imSecret: env.IM_SECRET ?? 'morvane-dev-im-secret-change-me',
-    paySecret: env.PAY_SECRET ?? 'morvane-dev-pay-secret-change-me',
+    imSecret: secret('imSecret', env.IM_SECRET),
+    paySecret: secret('paySecret', env.PAY_SECRET),
     sdkAppId: Number(env.SDK_APP_ID ?? 1400000000),
     smsTestCode: env.SMS_TEST_CODE ?? '',
     uploadDir: env.UPLOAD_DIR ?? 'data/uploads',
+    uploadLimit: Number(env.UPLOAD_LIMIT ?? 50 * 1024 * 1024),
     staticDir: env.STATIC_DIR ?? 'dist',
     devRoutes: (env.DEV_ROUTES ?? '1') !== '0',
+    devKey: secret('devKey', env.DEV_KEY),
     logLevel: env.LOG_LEVEL ?? 'info',
     ...overrides,
   }
 }
 
-/** Settings for tests: in-memory database, fixed SMS code, no static app, quiet. */
+/** Secrets of this test process: made once, kept in memory only. */
+const testSecrets: KeptSecrets = { imSecret: randomSecret(), paySecret: randomSecret(), devKey: randomSecret() }
+
+/** Settings for tests: in-memory database and secrets, fixed SMS code, no static app, quiet. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return loadSettings({}, { dbFile: ':memory:', smsTestCode: '123456', uploadDir: '', staticDir: '', logLevel: 'silent', port: 0, ...overrides })
+  return loadSettings({}, { dbFile: ':memory:', smsTestCode: '123456', uploadDir: '', staticDir: '', logLevel: 'silent', port: 0, ...testSecrets, ...overrides })
 }

@@ -7,8 +7,9 @@ import { LoginStore } from '@/platform/livekit'
 import { pageLoaders } from '@/config/pageLoaders'
 import { config } from '@/config'
 import { createAppChat } from '@/app/chat'
-import { createCallsSend, installCallsSend } from '@/app/callSignals'
+import { createCallsSend, installCallsSend, registerCallSignals } from '@/app/callSignals'
 import { createLoginIM, installLoginIM } from '@/app/loginIM'
+import { installMessageRouter, messageRouter } from '@/app/messageRouter'
 import { publishAppProperties } from '@/app/appProperties'
 import { exposeTestHooks } from '@/app/testHooks'
 import { sendHomeRequestsAhead } from '@/composables/homeRequests'
@@ -25,8 +26,11 @@ const chat = createAppChat(config.SDKAppID)
 const callsSend = installCallsSend(createCallsSend(chat))
 // 3. The live-room kit's login.
 const kitLogin = LoginStore.login.bind(LoginStore)
-// 4. The messaging login with its router.
+// 4. The messaging login, and the router of received messages with the call signals registered in it (it starts
+// on the service's first ready report, so before the first login nothing is routed).
 const loginIM = installLoginIM(createLoginIM({ chat, kitLogin, sdkAppID: config.SDKAppID }))
+registerCallSignals(messageRouter)
+installMessageRouter(chat, messageRouter)
 
 // 5. The app with the framework's plugin, and the app-wide properties in their order.
 const app = createApp(App)

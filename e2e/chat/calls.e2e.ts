@@ -2,6 +2,7 @@ import { test, expect, type Browser, type Page } from '@playwright/test'
 import { demo, openSignedIn } from '../support/session'
 import { chatReady, loginThroughPage, recordAppEvents, recordedEvents, type MorvaneHandle } from '../support/app'
 import { callPageState } from '../support/call'
+import { devRoute } from '../support/dev'
 
 const person = async (browser: Browser): Promise<Page> => (await browser.newContext()).newPage()
 // Flows that log in through the login page use numbers of their own: a number may ask for a code once a minute.
@@ -51,7 +52,7 @@ test('an app started with a stored login receives nothing until loginIM runs', a
   await callsSend(carl, demo.coco.id, JSON.stringify(invitationFrom(carlId)))
   await sendText(carl, String(demo.coco.id), '在吗')
   // Coco's phone is not connected to the messaging service at all.
-  const connections = await coco.request.get(`/dev/chat/connections?user=${demo.coco.id}`)
+  const connections = await devRoute(coco.request, `/dev/chat/connections?user=${demo.coco.id}`)
   expect((await connections.json()).data).toBe(0)
   expect(await chatReady(coco)).toBe(false)
   expect(await recordedEvents(coco)).toEqual([])
@@ -63,27 +64,32 @@ test('an app started with a stored login receives nothing until loginIM runs', a
   await coco.context().close()
 })
 
+/** The smallest files of the kinds the storage keeps: a 1×1 PNG and the head of an MP4. */
+const tinyPng = '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000100e221bc330000000049454e44ae426082'
+const mp4Head = '000000186674797069736f6d0000020069736f6d69736f320000000866726565'
+
 test('a picture and a video message upload first and arrive with their stored addresses', async ({ browser }) => {
   const alice = await person(browser)
   await openSignedIn(alice, demo.alice)
   await alice.evaluate(() => { void ((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.loginIM as () => Promise<void>)() })
   await expect.poll(() => chatReady(alice)).toBe(true)
-  const sent = await alice.evaluate(async (to) => {
+  const sent = await alice.evaluate(async ({ to, png, mp4 }) => {
     const w = window as unknown as { __morvane: { framework: { registerTempFile(b: Blob, n: string): string }; app: { chat: {
       createImageMessage(o: object): unknown; createVideoMessage(o: object): unknown; sendMessage(m: unknown): Promise<{ data: { message: { payload: Record<string, unknown> } } }>
     } } } }
     const { chat } = w.__morvane.app
     const progress: number[] = []
-    const picture = w.__morvane.framework.registerTempFile(new Blob(['picture-bytes'], { type: 'image/png' }), 'photo.PNG')
-    const video = w.__morvane.framework.registerTempFile(new Blob(['video-bytes'], { type: 'video/mp4' }), 'clip.mp4')
+    const bytes = (hex: string) => new Uint8Array(hex.match(/../g)!.map((h) => parseInt(h, 16)))
+    const picture = w.__morvane.framework.registerTempFile(new Blob([bytes(png)], { type: 'image/png' }), 'photo.PNG')
+    const video = w.__morvane.framework.registerTempFile(new Blob([bytes(mp4)], { type: 'video/mp4' }), 'clip.mp4')
     const image = await chat.sendMessage(chat.createImageMessage({ to, conversationType: 'C2C', payload: { file: { tempFilePaths: [picture] } }, onProgress: (p: number) => progress.push(p) }))
     const clip = await chat.sendMessage(chat.createVideoMessage({ to, conversationType: 'C2C', payload: { file: { tempFilePath: video, duration: 7 } } }))
     return { image: image.data.message.payload, video: clip.data.message.payload, progress }
-  }, String(demo.carl.id))
+  }, { to: String(demo.carl.id), png: tinyPng, mp4: mp4Head })
   const picture = (sent.image.imageInfoArray as Array<{ url: string }>)[0].url
   expect(picture).toMatch(/^\/files\/im\d+\.PNG$/)
   expect(sent.progress.at(-1)).toBe(1)
-  expect(await (await alice.request.get(picture)).text()).toBe('picture-bytes')
+  expect((await (await alice.request.get(picture)).body()).toString('hex')).toBe(tinyPng)
   expect(sent.video).toMatchObject({ videoSecond: 7, snapshotUrl: `${String(sent.video.videoUrl)}?vframe/jpg/offset/1/` })
   expect((await alice.request.get(String(sent.video.snapshotUrl))).headers()['content-type']).toBe('image/jpeg')
   await alice.context().close()

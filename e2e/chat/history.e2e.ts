@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test'
 import { openPage, openSignedIn, type DemoUser } from '../support/session'
 import { chatReady } from '../support/app'
+import { devRoute } from '../support/dev'
 
 // A fan and a host of the seeded community that no other flow uses: their conversation holds only these messages.
 const fan = { id: 30016, mobile: '16700000016', name: '小鹿' } as unknown as DemoUser
@@ -9,7 +10,7 @@ const total = 40
 
 test('a long conversation opens at its latest page and scrolls back to its first message', async ({ page }) => {
   const messages = Array.from({ length: total }, (_, i) => ({ from: String(fan.id), type: 'TIMTextElem', payload: { text: `第 ${i + 1} 条` } }))
-  expect((await page.request.post('/dev/chat/batch', { data: { to: String(host.id), messages } })).ok()).toBe(true)
+  expect((await devRoute(page.request, '/dev/chat/batch', { to: String(host.id), messages })).ok()).toBe(true)
 
   await openSignedIn(page, host)
   await page.evaluate(() => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: '/pages/index/message' }))

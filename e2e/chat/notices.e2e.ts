@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { openSignedIn, type DemoUser } from '../support/session'
 import { chatReady } from '../support/app'
+import { devRoute } from '../support/dev'
 
 // A seeded account no other flow uses.
 const reader = { id: 30012, mobile: '16700000012', name: '海绵宝宝' } as unknown as DemoUser
@@ -12,7 +13,7 @@ test('system messages from the administrator and the official notices, with mark
   await openSignedIn(page, reader)
   // The administrator writes through the relay's development hook, one text carrying hostile markup.
   for (const text of ['欢迎加入 <b>Morvane</b>', '<img src=x onerror="window.__ran=1">请完善资料']) {
-    const res = await page.request.post('/dev/chat/send', { data: { from: 'administrator', to: String(reader.id), type: 'TIMTextElem', payload: { text } } })
+    const res = await devRoute(page.request, '/dev/chat/send', { from: 'administrator', to: String(reader.id), type: 'TIMTextElem', payload: { text } })
     expect((await res.json()).code).toBe(0)
   }
   await switchTab(page, '/pages/index/message')

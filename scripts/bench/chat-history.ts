@@ -15,7 +15,7 @@ const browser = await launch()
 try {
   for (let sent = 0; sent < total; sent += 200) {
     const messages = Array.from({ length: Math.min(200, total - sent) }, (_, i) => ({ from: String(fan.id), type: 'TIMTextElem', payload: { text: `第 ${sent + i + 1} 条消息：今天过得怎么样？` } }))
-    const res = await fetch(`${server.url}/dev/chat/batch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ to: String(host.id), messages }) })
+    const res = await server.dev('/dev/chat/batch', { to: String(host.id), messages })
     if (!res.ok) throw new Error(`could not post the history: ${res.status}`)
   }
 
@@ -84,7 +84,7 @@ try {
     w.__observer.observe(box, { subtree: true, childList: true, attributes: true, characterData: true })
   })
   const appendStart = Date.now()
-  await fetch(`${server.url}/dev/chat/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: String(fan.id), to: String(host.id), type: 'TIMTextElem', payload: { text: '新消息' } }) })
+  await server.dev('/dev/chat/send', { from: String(fan.id), to: String(host.id), type: 'TIMTextElem', payload: { text: '新消息' } })
   await page.locator('.chat__list .chat-row', { hasText: '新消息' }).waitFor()
   const appendMs = Date.now() - appendStart
   const touched = await page.evaluate(() => (window as unknown as { __touched: number }).__touched)

@@ -36,10 +36,9 @@ export interface CallRow {
 
 /** Whether the caller of a call is in the call's room at the real-time service. */
 export type CallerWaits = (callId: number, caller: number) => boolean
-interface RoomPresence { isIn(callId: number, userId: string): boolean }
 /** Who waits in which room, as the real-time service shares it; without the service nobody waits. */
 export const callerWaits = (services: Services): CallerWaits => {
-  const hub = services.rtcHub as RoomPresence | undefined
+  const hub = services.rtcHub
   return (callId, caller) => !!hub?.isIn(callId, String(caller))
 }
 

@@ -8,9 +8,10 @@ import { hashPassword, verifyPassword } from '../core/password'
  * pushing a part into `services.baseInfoParts`; a part's fields replace the defaults below.
  */
 export type BaseInfoPart = (db: Db, uid: number, now: number) => Record<string, unknown>
-export const baseInfoParts = (services: Services): BaseInfoPart[] => {
-  if (!Array.isArray(services.baseInfoParts)) services.baseInfoParts = []
-  return services.baseInfoParts as BaseInfoPart[]
+export const baseInfoParts = (services: Services): BaseInfoPart[] => (services.baseInfoParts ??= [])
+
+declare module '../core/module' {
+  interface Services { baseInfoParts?: BaseInfoPart[] }
 }
 
 /** The per-minute prices a host may choose from; higher prices open with the host level. */

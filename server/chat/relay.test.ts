@@ -4,8 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { buildApp, type BuiltApp } from '../app'
 import { testSettings } from '../settings'
 import { issueUserSig } from '../core/usersig'
-import type { ServerFrame } from '../../src/platform/chat/protocol'
-import type { Message } from '../../src/platform/chat/types'
+import type { Message, ServerFrame } from '../../src/wire/chat'
 
 const settings = testSettings()
 const sig = (id: string) => issueUserSig(settings.imSecret, settings.sdkAppId, id)
@@ -159,7 +158,7 @@ describe('messaging relay', () => {
   it('delivers what the service posts together as one batch, in order, to every connection of the recipient', async () => {
     const b1 = await user('10002')
     const b2 = await user('10002')
-    const chat = built.ctx.services.chat as import('./service').ChatService
+    const chat = built.ctx.services.chat!
     chat.sendBatch('10002', [
       { from: '10001', type: 'TIMTextElem', payload: { text: 'hello' } },
       { from: '10001', type: 'TIMCustomElem', payload: { data: 'calling', description: '{}', extension: '' } },
@@ -170,15 +169,5 @@ describe('messaging relay', () => {
       expect(c.batches()).toHaveLength(1)
       expect(c.received().map((m) => m.from)).toEqual(['10001', '10001', 'administrator'])
     }
-  })
-
-  it('offers the development hooks only when development routes are on', async () => {
-    const off = await buildApp(testSettings({ devRoutes: false }))
-    const body = { from: 'administrator', to: '10002', type: 'TIMTextElem', payload: { text: '欢迎' } }
-    expect((await off.app.inject({ method: 'POST', url: '/dev/chat/send', payload: body })).statusCode).toBe(404)
-    await off.app.close()
-    const b = await user('10002')
-    expect((await built.app.inject({ method: 'POST', url: '/dev/chat/send', payload: body })).json()).toMatchObject({ code: 0 })
-    expect((await b.waitFor(1))[0]).toMatchObject({ from: 'administrator', conversationID: 'C2Cadministrator' })
   })
 })

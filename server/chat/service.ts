@@ -1,4 +1,4 @@
-import type { Message } from '../../src/platform/chat/types'
+import type { Message } from '../../src/wire/chat'
 import type { Relay } from './relay'
 
 /** What other backend modules may do with the relay (gift notices, system messages): post as a given sender. */
@@ -19,5 +19,9 @@ export function createChatService(relay: Relay): ChatService {
   }
 }
 
-/** Reads the chat service from the shared services, for modules that post messages. */
-export const chatService = (services: Record<string, unknown>): ChatService => services.chat as ChatService
+declare module '../core/module' {
+  interface Services {
+    /** The messaging relay's posting side, for modules that post messages (gift notices, system messages). */
+    chat?: ChatService
+  }
+}

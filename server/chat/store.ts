@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { Db } from '../db'
-import type { Conversation, Gender, Message, MessagePayload, MessageType, Profile, ProfileUpdate } from '../../src/platform/chat/types'
+import type { Conversation, Gender, Message, MessagePayload, MessageType, Profile, ProfileUpdate } from '../../src/wire/chat'
 
 /** The service's own account: the system conversation of the message tab comes from it. */
 export const ADMIN = 'administrator'

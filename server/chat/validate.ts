@@ -1,5 +1,5 @@
 import { Code, type CodeEntry } from '../core/codes'
-import type { MessagePayload, MessageType } from '../../src/platform/chat/types'
+import type { MessagePayload, MessageType } from '../../src/wire/chat'
 
 export const MAX_TEXT = 4000
 /** The vendor's bound on one message's content. */

@@ -62,6 +62,8 @@ export const Code = {
   UploadBadKey: { code: 400, msg: '文件名无效' },
   UploadBadToken: { code: 401, msg: '上传凭证无效' },
   UploadTooLarge: { code: 413, msg: '文件过大' },
+  UploadNotOwner: { code: 403, msg: '该文件名已被占用' },
+  UploadBadKind: { code: 415, msg: '不支持的文件类型' },
   // Live-room kit.
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
   // One-to-one calls

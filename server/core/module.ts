@@ -15,10 +15,16 @@ export interface Call<P extends Params = Params> {
   services: Services
 }
 
-/** Services the server shares with every action (the messaging relay's hooks, the clock), filled in by app.ts. */
+/**
+ * Services the server shares with every action: app.ts gives the clock, and each plugin or module that adds a service
+ * declares its member where it makes it, by merging into this interface (the way Fastify types its decorators):
+ *
+ *   declare module '../core/module' { interface Services { chat?: ChatService } }
+ *
+ * A member a plugin fills in is optional, since actions may run on an app built without that plugin.
+ */
 export interface Services {
   now(): number
-  [name: string]: unknown
 }
 
 export interface Envelope { code: number; msg: string; info: unknown }

@@ -1,6 +1,5 @@
 import type { Services } from '../core/module'
-import type { ChatService } from '../chat/service'
-import { TYPES } from '../../src/platform/chat/types'
+import { TYPES } from '../../src/wire/chat'
 
 /** The custom data of a gift message, as the chat page reads it. */
 export interface GiftNotice { method: 'sendgift'; swf: string; gifticon: string; giftname: string }
@@ -10,7 +9,7 @@ export interface GiftNotice { method: 'sendgift'; swf: string; gifticon: string;
  * own chat shows it as sent. The gift is already paid: a relay that is missing or fails costs the notice, never the gift.
  */
 export function postGiftNotice(services: Services, from: number, to: number, notice: GiftNotice): void {
-  const chat = services.chat as ChatService | undefined
+  const { chat } = services
   if (!chat) return
   try {
     chat.sendAs(String(from), String(to), { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify(notice), description: '[礼物]', extension: '' } })

@@ -1,12 +1,13 @@
 import { definePlugin } from '../context'
-import { CHAT_SOCKET_PATH } from '../../src/platform/chat/protocol'
+import { CHAT_SOCKET_PATH } from '../../src/wire/chat'
 import { createChatStore } from '../chat/store'
 import { createRelay } from '../chat/relay'
 import { createChatService } from '../chat/service'
 import { ChatFault } from '../chat/validate'
+import { devRoutes } from '../core/devRoutes'
 
 /** The messaging relay on its WebSocket path, the chat service for other modules, and the development hooks. */
-export default definePlugin(({ app, db, settings, services }) => {
+export default definePlugin(async ({ app, db, settings, services }) => {
   const relay = createRelay(createChatStore(db, services.now), settings, services.now)
   const chat = createChatService(relay)
   services.chat = chat
@@ -33,7 +34,6 @@ export default definePlugin(({ app, db, settings, services }) => {
     socket.on('error', () => conn.close())
   })
 
-  if (!settings.devRoutes) return
   // Test and demo hooks: post as any user or as "administrator", alone or as one batch.
   const answer = (fn: () => unknown) => {
     try { return { code: 0, data: fn() } } catch (e) {
@@ -41,14 +41,16 @@ export default definePlugin(({ app, db, settings, services }) => {
       throw e
     }
   }
-  app.post<{ Body: { from?: unknown; to?: unknown; type?: unknown; payload?: unknown } }>('/dev/chat/send', async (req) => {
-    const b = req.body ?? {}
-    return answer(() => chat.sendAs(String(b.from ?? ''), String(b.to ?? ''), { type: String(b.type ?? ''), payload: b.payload }))
+  await devRoutes({ app, settings }, (dev) => {
+    dev.post<{ Body: { from?: unknown; to?: unknown; type?: unknown; payload?: unknown } }>('/dev/chat/send', async (req) => {
+      const b = req.body ?? {}
+      return answer(() => chat.sendAs(String(b.from ?? ''), String(b.to ?? ''), { type: String(b.type ?? ''), payload: b.payload }))
+    })
+    dev.post<{ Body: { to?: unknown; messages?: unknown } }>('/dev/chat/batch', async (req) => {
+      const b = req.body ?? {}
+      const list = Array.isArray(b.messages) ? (b.messages as Array<{ from?: unknown; type?: unknown; payload?: unknown }>) : []
+      return answer(() => chat.sendBatch(String(b.to ?? ''), list.map((m) => ({ from: String(m.from ?? ''), type: String(m.type ?? ''), payload: m.payload }))))
+    })
+    dev.get<{ Querystring: { user?: string } }>('/dev/chat/connections', async (req) => ({ code: 0, data: relay.connections(String(req.query.user ?? '')) }))
   })
-  app.post<{ Body: { to?: unknown; messages?: unknown } }>('/dev/chat/batch', async (req) => {
-    const b = req.body ?? {}
-    const list = Array.isArray(b.messages) ? (b.messages as Array<{ from?: unknown; type?: unknown; payload?: unknown }>) : []
-    return answer(() => chat.sendBatch(String(b.to ?? ''), list.map((m) => ({ from: String(m.from ?? ''), type: String(m.type ?? ''), payload: m.payload }))))
-  })
-  app.get<{ Querystring: { user?: string } }>('/dev/chat/connections', async (req) => ({ code: 0, data: relay.connections(String(req.query.user ?? '')) }))
 })

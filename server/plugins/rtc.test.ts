@@ -3,7 +3,7 @@ import { harness, type Harness } from '../testing/harness'
 import { openSocket, type TestSocket } from '../testing/socket'
 import { expectedSign } from '../core/sign'
 import { issueRoomSig, issueUserSig } from '../core/usersig'
-import { CHAT_SOCKET_PATH } from '../../src/platform/chat/protocol'
+import { CHAT_SOCKET_PATH } from '../../src/wire/chat'
 
 const user = 10001
 const host = 10002

@@ -2,10 +2,17 @@ import type { WebSocket } from 'ws'
 import { definePlugin } from '../context'
 import { roomSigCall } from '../core/usersig'
 import { callerLeftRoom, mayEnterRoom } from '../api/_callRecord'
-import { createRtcHub } from '../rtc/hub'
+import { createRtcHub, type RtcHub } from '../rtc/hub'
 
 /** A silent peer (closed laptop, lost network) is dropped after this long, so its party sees it leave. */
 const heartbeatMs = 10_000
+
+declare module '../core/module' {
+  interface Services {
+    /** The call signalling hub: rooms and their peers. */
+    rtcHub?: RtcHub
+  }
+}
 
 /** The real-time call service's signalling socket: "/ws/rtc". */
 export default definePlugin(({ app, db, settings, services }) => {

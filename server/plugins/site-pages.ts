@@ -13,9 +13,11 @@ export type RecordSource = (db: Db, uid: number) => RecordRow[]
  * The wallet features fill the two record pages by setting `services.recordPages.cash` (recharges) and
  * `services.recordPages.charge` (withdrawals); until then the pages show that there is nothing yet.
  */
-export const recordPages = (services: Services): { cash?: RecordSource; charge?: RecordSource } => {
-  if (!services.recordPages || typeof services.recordPages !== 'object') services.recordPages = {}
-  return services.recordPages as { cash?: RecordSource; charge?: RecordSource }
+export interface RecordPages { cash?: RecordSource; charge?: RecordSource }
+export const recordPages = (services: Services): RecordPages => (services.recordPages ??= {})
+
+declare module '../core/module' {
+  interface Services { recordPages?: RecordPages }
 }
 
 // Hosted pages show only our own markup: no scripts, no outside resources.

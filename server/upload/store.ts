@@ -7,28 +7,23 @@ export const isValidKey = (key: string): boolean => /^[A-Za-z0-9][A-Za-z0-9_.-]{
 export interface ObjectStore {
   put(key: string, bytes: Buffer): void
   get(key: string): Buffer | undefined
+  has(key: string): boolean
 }
 
 /** Files on disk under `dir`, or in memory when `dir` is ''. */
 export function createObjectStore(dir: string): ObjectStore {
   if (!dir) {
     const mem = new Map<string, Buffer>()
-    return { put: (k, b) => void mem.set(k, b), get: (k) => mem.get(k) }
+    return { put: (k, b) => void mem.set(k, b), get: (k) => mem.get(k), has: (k) => mem.has(k) }
   }
   const root = resolve(dir)
   mkdirSync(root, { recursive: true })
   return {
     put: (k, b) => writeFileSync(join(root, k), b),
     get: (k) => (existsSync(join(root, k)) ? readFileSync(join(root, k)) : undefined),
+    has: (k) => existsSync(join(root, k)),
   }
 }
-
-const types: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml',
-  mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', wav: 'audio/wav', ogg: 'audio/ogg', mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm',
-}
-/** Served type by extension; anything else is served as bytes to download, never as a page. */
-export const contentTypeOf = (key: string): string => types[key.slice(key.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
 
 /** The cover frame the storage's video processing answers: a neutral placeholder picture. */
 export const placeholderFrame = Buffer.from(

@@ -12,7 +12,7 @@ describe('answer readers', () => {
     ['rows under info[0].list', { data: { code: 0, info: [{ list: [{ id: 1 }, null, 3] }] } }, 'list', 1],
     ['info[0] without the list', { data: { code: 0, info: [{}] } }, 'list', 0],
   ])('reads %s', (_name, body, key, count) => {
-    expect(rowsOf(answer(body), key)).toHaveLength(count)
+    expect(key === undefined ? rowsOf(answer(body)) : rowsOf(answer(body), key)).toHaveLength(count)
   })
 
   it('answers the first record only when it is one', () => {

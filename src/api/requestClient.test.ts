@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, setStorageSync, showLoading, showToast } from '@/platform/framework'
 import { config } from '@/config'
-import { api, requestClient } from './index'
+import { api, requestClient, type Operation } from './index'
+import { firstRecord } from './read'
 import { createRequestClient, installInterceptor, networkErrorText, type Transport } from './requestClient'
 import { okReply, rawReply, tableTransport, type ReplyTable } from './testing'
 import { appTable } from './tables/app'
@@ -63,7 +64,8 @@ describe('request interceptor', () => {
     if (userInfo) setStorageSync('userInfo', userInfo)
     if (token) setStorageSync('token', token)
     const calls = answering({ 'Home.GetConfig': okReply([{}]) })
-    await api.app.getConfig(record)
+    // A record of any keys: the operation itself takes none.
+    await (api.app.getConfig as Operation)(record)
     expect(calls[0].params).toEqual(sent)
     expect(Object.keys(calls[0].params).slice(0, 2)).toEqual(['uid', 'token'])
   })
@@ -98,23 +100,22 @@ describe('request interceptor', () => {
 describe('answers', () => {
   it('sends a site operation to the site address and hands its flat envelope on', async () => {
     const calls = answering({ '/appapi/Family/detail': okReply({ name: '星光公会' }) })
-    const res = await api.app.familyDetail<{ code: number; info: { name: string } }>({ familyid: 3 })
+    const res = await api.app.familyDetail({ familyid: 3 })
     expect(calls[0].url).toBe(`${config.siteUrl}/appapi/Family/detail`)
-    expect(res.data.code).toBe(0)
-    expect(res.data.info.name).toBe('星光公会')
+    expect(res.data).toMatchObject({ code: 0, info: { name: '星光公会' } })
   })
 
   it('reads a "service" operation like any other', async () => {
     answering({ 'Family.GetHome': okReply({ status: 1, familyinfo: {} }) })
-    const res = await api.app.getFamilyHome<{ data: { info: { status: number } } }>()
-    expect(res.data.data.info.status).toBe(1)
+    const res = await api.app.getFamilyHome()
+    expect(res.data).toMatchObject({ data: { info: { status: 1 } } })
   })
 
   it('keeps a refusal as the backend sent it, with an empty info when its own is unusable', async () => {
     answering({ 'Photo.BuyPhoto': { code: 1005, msg: '余额不足', info: '' } })
     showToast({ title: 'before', icon: 'none' })
-    const res = await api.app.buyPhoto<{ data: { code: number; msg: string; info: unknown } }>({ photoid: 1 })
-    expect(res.data.data).toEqual({ code: 1005, msg: '余额不足', info: [] })
+    const res = await api.app.buyPhoto({ photoid: 1 })
+    expect((res.data as { data: unknown }).data).toEqual({ code: 1005, msg: '余额不足', info: [] })
     expect(dialogState.lastToast).toBe('before')
   })
 
@@ -124,13 +125,13 @@ describe('answers', () => {
       pending.push(() => resolve({ data: { ret: 200, data: { code: 0, msg: '', info: [opts.url] } }, statusCode: 200, header: {} }))
     })
     requestClient.setTransport(transport)
-    const first = api.app.getConfig<{ data: { info: string[] } }>()
-    const second = api.app.getBalance<{ data: { info: string[] } }>()
+    const first = api.app.getConfig()
+    const second = api.app.getBalance()
     await Promise.resolve()
     pending[1]()
     pending[0]()
-    expect((await second).data.data.info[0]).toContain('Charge.GetBalance')
-    expect((await first).data.data.info[0]).toContain('Home.GetConfig')
+    expect((await second).data).toMatchObject({ data: { info: [expect.stringContaining('Charge.GetBalance')] } })
+    expect((await first).data).toMatchObject({ data: { info: [expect.stringContaining('Home.GetConfig')] } })
   })
 })
 
@@ -158,8 +159,8 @@ describe('transport failures', () => {
 
   it('lets a caller read info[0] of a failure without a test of code', async () => {
     answering({})
-    const res = await api.app.getConfig<{ data: { info: Array<{ teenager_des?: string }> } }>()
-    expect(res.data.data.info[0]?.teenager_des).toBeUndefined()
+    const res = await api.app.getConfig()
+    expect(firstRecord(res)?.teenager_des).toBeUndefined()
   })
 
   it('gives up after 60 s, aborts the request and answers the failure envelope', async () => {

@@ -29,3 +29,32 @@ export interface Endpoint {
 /** The parts of a row that decide how an answer is checked and what its failure answer looks like. */
 export type AnswerShape = Pick<Endpoint, 'base' | 'rows' | 'info' | 'body'>
 export type EndpointTable = Record<string, Endpoint>
+
+declare const opTypes: unique symbol
+declare const infoType: unique symbol
+
+/** An operation's types, carried by its row as types only: the keys its record takes and what a success's `info` is. */
+export interface OpTypes<Req, Info> { readonly [opTypes]?: { req: Req; info: Info } }
+/** An endpoint row with its operation's types. */
+export type Op<Req, Info> = Endpoint & OpTypes<Req, Info>
+/** A record of no keys, for the operations that send only the caller's identity. */
+export type NoParams = Record<string, never>
+/** The answer of an operation that no page reads field by field yet: rows of anything. */
+export type LooseInfo = Array<Record<string, unknown>>
+
+/**
+ * Gives a row its operation's types; the row itself is handed on unchanged. An operation left without types takes any
+ * keys and answers `LooseInfo`; a typed one refuses a key its record does not name.
+ */
+export function op<Req extends object = Params, Info = LooseInfo>(row: Endpoint): Op<Req, Info> {
+  return row
+}
+
+/**
+ * What an operation answers: the transport answer, whose body is read only through the checked readers of `read.ts`
+ * (a body may be a failure envelope, or of any shape the backend sent). `Info` is what a success's `info` holds.
+ */
+export interface Answer<Info = unknown> extends TransportAnswer<unknown> { readonly [infoType]?: Info }
+
+export type RequestOf<E> = E extends OpTypes<infer R, unknown> ? (unknown extends R ? Params : R) : Params
+export type InfoOf<E> = E extends OpTypes<unknown, infer I> ? (unknown extends I ? LooseInfo : I) : LooseInfo

@@ -1,6 +1,9 @@
-import { logger } from '@/platform/framework'
+import { $emit, logger } from '@/platform/framework'
 import { TYPES } from '@/platform/chat/types'
 import type { ChatInstance } from '@/platform/chat/types'
+import { appService } from './appService'
+import { AppEvents, type Emit } from './events'
+import type { MessageRouter } from './messageRouter'
 
 /** Sends a call invitation ("calling") to the called user. Answers nothing; a failed send is not reported. */
 export type CallsSend = (to: string | number, invitation: string) => void
@@ -32,10 +35,21 @@ export function createHangSend(chat: ChatInstance): HangSend {
   }
 }
 
-let installedCallsSend: CallsSend | null = null
+const calls = appService<Parameters<CallsSend>, void>(() => {})
 /** Start-up installs the run's `callsSend`; the call start imports `callsSend` below. */
-export function installCallsSend(fn: CallsSend): CallsSend {
-  installedCallsSend = fn
-  return fn
+export const installCallsSend = calls.install
+export const callsSend: CallsSend = calls.call
+
+const hang = appService<Parameters<HangSend>, void>(() => logger.warn('hangSend is not available'))
+/** The launch handler installs the run's `hangSend`; the call page imports `hangSend` below. */
+export const installHangSend = hang.install
+export const hangSend: HangSend = hang.call
+
+/**
+ * The call signals in the message router: "calling" raises `calls` and "hang" raises `hang`, each with the
+ * description text and the sender. Start-up registers them before any message can arrive.
+ */
+export function registerCallSignals(router: MessageRouter, emit: Emit = $emit): void {
+  router.register('calling', (description, from) => emit(AppEvents.calls, description, from))
+  router.register('hang', (description, from) => emit(AppEvents.hang, description, from))
 }
-export const callsSend: CallsSend = (to, invitation) => installedCallsSend?.(to, invitation)

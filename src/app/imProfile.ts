@@ -1,18 +1,6 @@
 import { TYPES } from '@/platform/chat/types'
 import type { Gender, ProfileUpdate } from '@/platform/chat/types'
-
-/** The fields of the stored login record that the messaging login reads. */
-export interface LoginRecord {
-  id: number | string
-  usersig: string
-  user_nickname?: string
-  avatar?: string
-  sex?: number | string
-  signature?: string
-  isauth?: number | string
-  level?: number | string
-  level_anchor?: number | string
-}
+import type { LoginRecord } from '@/types/account'
 
 const asNumber = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 

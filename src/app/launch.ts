@@ -3,7 +3,7 @@ import {
 } from '@/platform/framework'
 import type { ChatInstance } from '@/platform/chat/types'
 import { createCallsListener } from './callsListener'
-import { createHangSend } from './callSignals'
+import { createHangSend, installHangSend } from './callSignals'
 import { AppEvents } from './events'
 import { incomingCallsEnabled } from './incomingCalls'
 import { DENIED_NOTICE, huaweiTips, permissionTips } from './permissionTips'
@@ -12,7 +12,7 @@ import { DENIED_NOTICE, huaweiTips, permissionTips } from './permissionTips'
 export function launchApp(chat: ChatInstance): void {
   checkAppUpdate()
   const app = getApp()
-  const hangSend = createHangSend(chat)
+  const hangSend = installHangSend(createHangSend(chat))
   app.hangSend = hangSend
   app.globalData.hangSend = hangSend
   $on(AppEvents.calls, createCallsListener({ isEnabled: () => incomingCallsEnabled.value, hangSend }))

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/framework'
 import { api } from '@/api'
+import { firstRecord } from '@/api/read'
+import type { LevelIcon } from '@/types/account'
 
-/** One entry of a level table: the level number and the address of its badge. */
-export interface LevelIcon { level: number | string; thumb: string }
-interface ConfigAnswer { data?: { info?: Array<Record<string, unknown>> } }
+export type { LevelIcon }
 
 const isNumeric = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
 /** A number and its text are the same level; "" is no level, so it never matches 0. */
@@ -17,7 +17,7 @@ const stored = ref(0)
  * A badge lookup over one stored level table. When the table is missing it asks the app configuration once per run and
  * stores the table when the answer carries it as a list; until then, and for a level without an entry, it answers "".
  */
-export function createLevelLookup(storageKey: string, field: string): (level: unknown) => string {
+export function createLevelLookup(storageKey: string, field: 'levelanchorlist' | 'levellist'): (level: unknown) => string {
   let requested = false
   return (level) => {
     void stored.value
@@ -29,8 +29,8 @@ export function createLevelLookup(storageKey: string, field: string): (level: un
     }
     if (!requested) {
       requested = true
-      void api.app.getConfig<ConfigAnswer>().then((res) => {
-        const list = res.data?.data?.info?.[0]?.[field]
+      void api.app.getConfig().then((res) => {
+        const list = firstRecord(res)?.[field]
         if (!Array.isArray(list)) return
         setStorageSync(storageKey, list)
         stored.value++

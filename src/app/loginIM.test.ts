@@ -4,8 +4,9 @@ import { EVENT, type ChatHandler, type ChatInstance, type Message, type ProfileU
 import type { LiveKitLoginOptions } from '@/platform/livekit/types'
 import { deferredChat } from '@/platform/chat/deferred'
 import { createLoginIM } from './loginIM'
-import { createMessageRouter } from './messageRouter'
-import type { LoginRecord } from './imProfile'
+import { createMessageRouter, installMessageRouter } from './messageRouter'
+import { registerCallSignals } from './callSignals'
+import type { LoginRecord } from '@/types/account'
 
 /** A messaging service that reports ready after each successful login, as the real one does. */
 function fakeChat({ refuse = false } = {}) {
@@ -30,6 +31,15 @@ const okKit = (o: LiveKitLoginOptions) => setTimeout(() => o.success?.(), 0)
 const tick = () => new Promise((r) => setTimeout(r, 5))
 const invite = { ID: 'i1', type: 'TIMCustomElem', from: '10001', payload: { data: 'calling', description: '{"type":"call","userId":10001}', extension: '' } } as unknown as Message
 const text = { ID: 't1', type: 'TIMTextElem', from: '10001', payload: { text: 'hi' } } as unknown as Message
+/** The router as start-up installs it on `chat`, with the call signals; answers the names of the events it raises. */
+function startRouter(chat: ChatInstance): string[] {
+  const raised: string[] = []
+  const record = (...event: [string, ...unknown[]]) => { raised.push(event[0]) }
+  const router = createMessageRouter(record)
+  registerCallSignals(router, record)
+  installMessageRouter(chat, router)
+  return raised
+}
 
 describe('loginIM', () => {
   it.each([
@@ -70,10 +80,10 @@ describe('loginIM', () => {
     expect(liveGlobals.$userID).toBe('10002')
   })
 
-  it('installs one router per run: logging in twice or again after a log-out still gives one event per message', async () => {
+  it('leaves one router per run: logging in twice or again after a log-out still gives one event per message', async () => {
     const f = fakeChat()
-    const raised: string[] = []
-    const loginIM = createLoginIM({ chat: f.chat, kitLogin: okKit, sdkAppID: 1, readRecord: () => record(), router: createMessageRouter((name) => raised.push(name)) })
+    const raised = startRouter(f.chat)
+    const loginIM = createLoginIM({ chat: f.chat, kitLogin: okKit, sdkAppID: 1, readRecord: () => record() })
     await Promise.all([loginIM(), loginIM()])
     await tick()
     await loginIM()
@@ -86,8 +96,8 @@ describe('loginIM', () => {
     const f = fakeChat()
     let release!: () => void
     const chat = deferredChat(() => new Promise<ChatInstance>((resolve) => { release = () => resolve(f.chat) }))
-    const raised: string[] = []
-    const done = createLoginIM({ chat, kitLogin: okKit, sdkAppID: 1, readRecord: () => record(), router: createMessageRouter((name) => raised.push(name)) })()
+    const raised = startRouter(chat)
+    const done = createLoginIM({ chat, kitLogin: okKit, sdkAppID: 1, readRecord: () => record() })()
     await tick()
     expect(f.logins).toEqual([])
     release()
@@ -100,8 +110,8 @@ describe('loginIM', () => {
 
   it('has no router after a refused login until a login succeeds', async () => {
     const refused = fakeChat({ refuse: true })
-    const raised: string[] = []
-    createLoginIM({ chat: refused.chat, kitLogin: okKit, sdkAppID: 1, readRecord: () => record(), router: createMessageRouter((name) => raised.push(name)) })()
+    const raised = startRouter(refused.chat)
+    createLoginIM({ chat: refused.chat, kitLogin: okKit, sdkAppID: 1, readRecord: () => record() })()
     await tick()
     refused.emit(EVENT.MESSAGE_RECEIVED, [text])
     expect(raised).toEqual([])

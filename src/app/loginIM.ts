@@ -1,13 +1,13 @@
 import { getStorageSync, liveGlobals, logger } from '@/platform/framework'
-import { EVENT } from '@/platform/chat/types'
-import type { ChatInstance, MessageReceivedEvent } from '@/platform/chat/types'
+import type { ChatInstance } from '@/platform/chat/types'
 import type { LiveKitLoginOptions } from '@/platform/livekit/types'
-import { imProfileOf, type LoginRecord } from './imProfile'
-import { createMessageRouter, type MessageRouter } from './messageRouter'
+import { appService } from './appService'
+import { imProfileOf } from './imProfile'
+import type { LoginRecord } from '@/types/account'
 
 /**
- * The messaging login: logs the stored user into the messaging service and the live-room kit, writes the messaging
- * profile and installs the message router once per run.
+ * The messaging login: logs the stored user into the messaging service and the live-room kit and writes the
+ * messaging profile (the message router, installed at start-up, starts on the service's first ready report).
  * Answers the completion of the live-room kit login: fulfilled on its success only. Without a stored login record
  * it starts nothing, and the completion never settles.
  */
@@ -19,7 +19,6 @@ export interface LoginIMDeps {
   sdkAppID: number
   /** @default the stored `userInfo` */
   readRecord?: () => LoginRecord | ''
-  router?: MessageRouter
 }
 
 const storedRecord = (): LoginRecord | '' => {
@@ -27,29 +26,12 @@ const storedRecord = (): LoginRecord | '' => {
   return r && typeof r === 'object' && r.id !== undefined && r.id !== '' ? r : ''
 }
 
-export function createLoginIM({ chat, kitLogin, sdkAppID, readRecord = storedRecord, router = createMessageRouter() }: LoginIMDeps): LoginIM {
-  let readyListener = false
-  let routerInstalled = false
-
-  // One ready listener and one router for the whole run, whoever logs in and however often.
-  function listenForReady(): void {
-    if (readyListener) return
-    readyListener = true
-    chat.on(EVENT.SDK_READY, () => {
-      if (routerInstalled) return
-      routerInstalled = true
-      chat.on<MessageReceivedEvent['data']>(EVENT.MESSAGE_RECEIVED, (e) => router(e as MessageReceivedEvent))
-    })
-  }
-
+export function createLoginIM({ chat, kitLogin, sdkAppID, readRecord = storedRecord }: LoginIMDeps): LoginIM {
   return () => {
     const record = readRecord()
     if (!record) return new Promise<void>(() => {})
     const userID = String(record.id)
     const userSig = String(record.usersig ?? '')
-    // Registered before the login call, so a service that reports ready early still gets its router.
-    listenForReady()
-
     Promise.resolve()
       .then(() => chat.login({ userID, userSig }))
       .then((res) => {
@@ -71,11 +53,8 @@ export function createLoginIM({ chat, kitLogin, sdkAppID, readRecord = storedRec
   }
 }
 
-let installed: LoginIM | null = null
+const login = appService<[], Promise<void>>(() => new Promise<void>(() => {}))
 /** Start-up installs the run's one `loginIM`; pages import `loginIM` below and reach that one. */
-export function installLoginIM(fn: LoginIM): LoginIM {
-  installed = fn
-  return fn
-}
+export const installLoginIM = login.install
 /** The app-wide messaging login (before start-up has installed it, a completion that never settles). */
-export const loginIM: LoginIM = () => (installed ? installed() : new Promise<void>(() => {}))
+export const loginIM: LoginIM = login.call

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Message } from '@/platform/chat/types'
+import { registerCallSignals } from './callSignals'
 import { createMessageRouter } from './messageRouter'
 
 let n = 0
@@ -10,9 +11,18 @@ const invite = (from = '7', userId = from) => msg(from, 'TIMCustomElem', { data:
 const hang = (from = '7') => msg(from, 'TIMCustomElem', { data: 'hang', description: '{"type":"hang"}', extension: '' })
 const gift = () => msg('7', 'TIMCustomElem', { data: JSON.stringify({ method: 'sendgift', giftname: '玫瑰' }), description: '', extension: '' })
 
-function route(batch: Message[]) {
+/** The router as start-up builds it: the call signals registered, every raised event recorded. */
+function startRouter() {
   const raised: Array<[string, unknown, unknown?]> = []
-  createMessageRouter((name, ...args) => raised.push([name, ...args] as [string, unknown, unknown?]))({ name: 'onMessageReceived', data: batch })
+  const record = (...event: [string, unknown, unknown?]) => { raised.push(event) }
+  const router = createMessageRouter(record)
+  registerCallSignals(router, record)
+  return { raised, router, receive: (batch: Message[]) => router({ name: 'onMessageReceived', data: batch }) }
+}
+
+function route(batch: Message[]) {
+  const { raised, receive } = startRouter()
+  receive(batch)
   return raised.map(([name, a, b]) => (name === 'chatData' ? [name, (a as { data: Message[] }).data.map((m) => m.ID)] : [name, b]))
 }
 
@@ -32,8 +42,43 @@ describe('message router', () => {
 
   it('keeps the order of the remaining messages in one chatData with the event shape', () => {
     const a = text('a'); const b = text('b')
-    const raised: unknown[] = []
-    createMessageRouter((name, arg) => raised.push([name, arg]))({ name: 'onMessageReceived', data: [a, invite(), b] })
+    const { raised, receive } = startRouter()
+    receive([a, invite(), b])
     expect(raised[1]).toEqual(['chatData', { name: 'onMessageReceived', data: [a, b] }])
+  })
+
+  describe('signal registration', () => {
+    const signal = (data: string, from = '7') => msg(from, 'TIMCustomElem', { data, description: 'd', extension: '' })
+
+    it('hands a registered kind its signals, sender and message, and keeps them out of the chat', () => {
+      const { raised, router, receive } = startRouter()
+      const handler = vi.fn()
+      router.register('pkInvite', handler)
+      const s = signal('pkInvite', '9')
+      const t = text('hi')
+      receive([s, t])
+      expect(handler).toHaveBeenCalledExactlyOnceWith('d', '9', s)
+      expect(raised).toEqual([['chatData', { name: 'onMessageReceived', data: [t] }]])
+    })
+
+    it('passes a kind nobody registered, or one whose registration was removed, on as chat', () => {
+      const { raised, router, receive } = startRouter()
+      const handler = vi.fn()
+      const remove = router.register('pkInvite', handler)
+      remove()
+      const stray = signal('pkInvite'); const unknown = signal('nobody')
+      receive([stray, unknown])
+      expect(handler).not.toHaveBeenCalled()
+      expect(raised).toEqual([['chatData', { name: 'onMessageReceived', data: [stray, unknown] }]])
+    })
+
+    it('routes only custom messages as signals', () => {
+      const { raised, router, receive } = startRouter()
+      const handler = vi.fn()
+      router.register('hi', handler)
+      receive([text('hi')])
+      expect(handler).not.toHaveBeenCalled()
+      expect(raised).toHaveLength(1)
+    })
   })
 })

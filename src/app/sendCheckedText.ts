@@ -1,5 +1,6 @@
 import { showToast, logger } from '@/platform/framework'
-import { api, type ApiBody } from '@/api'
+import { api } from '@/api'
+import { codeOf, firstRecord, msgOf } from '@/api/read'
 import { TYPES, type ChatInstance, type TextMessage } from '@/platform/chat/types'
 
 export interface SendCheckedTextOptions {
@@ -20,18 +21,17 @@ type Gate = Pick<typeof api.app, 'imCheck' | 'checkIMMsg' | 'addImNum'>
 export async function sendCheckedText(chat: Pick<ChatInstance, 'createTextMessage' | 'sendMessage'>, peerId: string | number, text: string, options: SendCheckedTextOptions = {}, gate: Gate = api.app): Promise<TextMessage | null> {
   const { showRefusal = true, onSent } = options
   if (!text || text.trim() === '') return null
-  const allowed = await gate.imCheck<ApiBody>({ touid: peerId })
-  if (allowed.data.data.code !== 0) {
-    showToast({ title: allowed.data.data.msg, icon: 'none' })
+  const allowed = await gate.imCheck({ touid: peerId })
+  if (codeOf(allowed) !== 0) {
+    showToast({ title: msgOf(allowed), icon: 'none' })
     return null
   }
-  const screened = await gate.checkIMMsg<ApiBody<Array<{ str?: unknown }>>>({ content: text })
-  const envelope = screened.data.data
-  if (envelope.code !== 0) {
-    if (showRefusal) showToast({ title: envelope.msg, icon: 'none' })
+  const screened = await gate.checkIMMsg({ content: text })
+  if (codeOf(screened) !== 0) {
+    if (showRefusal) showToast({ title: msgOf(screened), icon: 'none' })
     return null
   }
-  const filtered = Array.isArray(envelope.info) ? envelope.info[0]?.str : undefined
+  const filtered = firstRecord(screened)?.str
   if (typeof filtered !== 'string' || filtered === '') {
     logger.warn('text check answered no text to send')
     return null

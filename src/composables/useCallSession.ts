@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import {
-  $off, $on, getApp, getStorageSync, isAndroid, logger, navigateBack, requestAndroidPermission, showToast,
+  $off, $on, isAndroid, logger, navigateBack, requestAndroidPermission, showToast,
   type PageQuery,
 } from '@/platform/framework'
 import {
@@ -9,18 +9,18 @@ import {
 } from '@/platform/rtc'
 import { api } from '@/api'
 import { identity } from '@/api/requestClient'
+import { codeOf, firstRecord, showRefusal } from '@/api/read'
 import { signLiveParams } from '@/api/sign'
 import { AppEvents } from '@/app/events'
 import { readBeautyLevel, readBeautyStyle } from '@/app/beautySettings'
 import { parseTRTC } from '@/utils/parseTRTC'
 import { readCallQuery } from '@/utils/callQuery'
-import { envelopeOf, refuse } from '@/utils/callEnvelope'
-import type { HangSend } from '@/app/callSignals'
+import { hangSend, type HangSend } from '@/app/callSignals'
 
 export interface UseCallSessionOptions {
   /** @default the app's one real-time instance */
   cloud?: TrtcCloud
-  /** @default `hangSend` of the app's global data */
+  /** @default the app-wide `hangSend` */
   hangSend?: HangSend
   /** Whether this call page is still the page on top; the delayed back goes back only then. */
   isOnTop?: () => boolean
@@ -68,8 +68,7 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
 
   function load(query: PageQuery): void {
     $on(AppEvents.hang, listenHang)
-    const info = getStorageSync<{ id?: string | number }>('userInfo')
-    state.selfUserId = info && info.id !== undefined ? String(info.id) : ''
+    state.selfUserId = String(identity().uid)
     state.beautyLevel = readBeautyLevel()
     Object.assign(state, readCallQuery(query))
     if (isAndroid()) {
@@ -163,10 +162,9 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
     const { token } = identity()
     const res = await api.live.timeCharge({ uid: state.selfUserId, token, liveuid: state.remoteUserId, showid: state.showId })
     if (state.isExited) return
-    const env = envelopeOf(res)
-    const code = Number(env?.code)
+    const code = codeOf(res)
     if (code === 0) {
-      const info = env?.info?.[0] ?? {}
+      const info = firstRecord(res) ?? {}
       if (Number(info.istips) === 1) { state.tips = String(info.tips ?? ''); modelShow() }
       else logger.log('call balance', info.coin)
     } else if (code === 1003) {
@@ -193,15 +191,13 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
       const { uid, token } = identity()
       const other = Number(state.userId)
       const showid = Number(state.showId)
-      const record = isHost() ? { uid, token, touid: other, showid } : { uid, token, liveuid: other, showid }
       const res = isHost()
-        ? await api.live.anchorAnswer({ ...record, sign: signLiveParams(record) })
-        : await api.live.userAnswer({ ...record, sign: signLiveParams(record) })
+        ? await (() => { const r = { uid, token, touid: other, showid }; return api.live.anchorAnswer({ ...r, sign: signLiveParams(r) }) })()
+        : await (() => { const r = { uid, token, liveuid: other, showid }; return api.live.userAnswer({ ...r, sign: signLiveParams(r) }) })()
       // The page may have closed, or the caller hung up, while the answer was on its way.
       if (state.isExited) return
-      const env = envelopeOf(res)
-      if (!env || Number(env.code) !== 0) { refuse(env); return }
-      const pulled = parseTRTC(String(env.info?.[0]?.pull ?? ''))
+      if (codeOf(res) !== 0) { showRefusal(res); return }
+      const pulled = parseTRTC(String(firstRecord(res)?.pull ?? ''))
       const params = roomParams(pulled?.sdkappid ?? state.sdkAppId)
       setBeauty()
       state.isAnswer = true
@@ -248,9 +244,8 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
     stopChargeTimer()
     if (!state.isAnswer && state.needCall) {
       try {
-        const send = options.hangSend ?? (getApp().globalData.hangSend as HangSend | null)
-        if (send) send(state.userId, hangSignal)
-        else logger.warn('hangSend is not available')
+        const send = options.hangSend ?? hangSend
+        send(state.userId, hangSignal)
       } catch (e) { logger.warn('hang signal failed', e) }
     }
     $off(AppEvents.hang, listenHang)

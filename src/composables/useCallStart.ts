@@ -2,10 +2,10 @@ import { reactive, ref } from 'vue'
 import { getStorageSync, navigateTo, showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { identity } from '@/api/requestClient'
+import { codeOf, firstRecord, showRefusal } from '@/api/read'
 import { signLiveParams, signParams } from '@/api/sign'
 import { parseTRTC } from '@/utils/parseTRTC'
-import { assignCredentials, buildInvitation, callerPageUrl, drawRoomId, type CallKind, type LaunchInfo } from '@/utils/callLaunch'
-import { envelopeOf, refuse } from '@/utils/callEnvelope'
+import { assignCredentials, buildInvitation, callerPageUrl, drawRoomId, type CallKind } from '@/utils/callLaunch'
 import { callsSend as appCallsSend, type CallsSend } from '@/app/callSignals'
 
 export interface StartCallInput {
@@ -47,7 +47,7 @@ export function useCallStart({ otherRole = 'none', callsSend, random = Math.rand
       phoneType.value = type === 2 ? 2 : 1
       const me = identity()
       const res = await api.live.checkStatus(signedLive({ uid: me.uid, token: me.token, touid }))
-      const status = envelopeOf(res)?.info?.[0]?.status
+      const status = firstRecord(res)?.status
       if (status === '0' || status === 0) await launch('userToHost', touid, avatar)
       else if (otherRole === 'hostToUser') await launch('hostToUser', touid, '')
     } finally {
@@ -61,10 +61,9 @@ export function useCallStart({ otherRole = 'none', callsSend, random = Math.rand
     const res = direction === 'userToHost'
       ? await api.live.checkLive(signedLive({ uid: me.uid, token: me.token, liveuid: touid, type }))
       : await api.live.anchorLaunch(signedLive({ uid: me.uid, token: me.token, touid, type }))
-    const env = envelopeOf(res)
-    if (env && busyCodes.has(Number(env.code))) { openBooking(touid, type); return }
-    if (!env || Number(env.code) !== 0) { refuse(env); return }
-    const info = (env.info?.[0] ?? {}) as LaunchInfo
+    if (busyCodes.has(codeOf(res))) { openBooking(touid, type); return }
+    if (codeOf(res) !== 0) { showRefusal(res); return }
+    const info = firstRecord(res) ?? {}
     const read = { push: parseTRTC(String(info.push ?? '')), pull: parseTRTC(String(info.pull ?? '')) }
     const { mine, theirs } = assignCredentials(direction, read)
     if (!mine) {
@@ -92,11 +91,10 @@ export function useCallStart({ otherRole = 'none', callsSend, random = Math.rand
       const me = identity()
       const record = { liveuid: booking.liveuid, token: me.token, type: booking.callType, uid: me.uid }
       const res = await api.app.setSubscribe({ liveuid: booking.liveuid, type: booking.callType, sign: signParams(record, ['liveuid', 'token', 'type', 'uid']) })
-      const env = envelopeOf(res)
-      if (env && Number(env.code) === 0) {
+      if (codeOf(res) === 0) {
         showToast({ title: '预约成功', icon: 'none' })
         booking.visible = false
-      } else refuse(env)
+      } else showRefusal(res)
     } finally {
       booking.isSending = false
     }

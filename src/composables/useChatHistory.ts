@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
 import { logger } from '@/platform/framework'
 import type { ChatInstance, Message } from '@/platform/chat/types'
 
@@ -56,6 +57,8 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
     }
   }
 
+  const footerTimer = useTimeoutFn(() => { showFooter.value = true }, footerDelay, { immediate: false })
+
   /** Reads the next older page; answers whether messages were put in front. */
   async function loadOlder(): Promise<boolean> {
     if (!firstPageRead.value) return false
@@ -63,8 +66,8 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
     if (isLoadingOlder.value) return false
     isLoadingOlder.value = true
     // A quick read puts its page in front before the footer would show, so it never flashes over the list.
-    const footerTimer = footerDelay > 0 ? setTimeout(() => { showFooter.value = true }, footerDelay) : undefined
-    if (!footerTimer) showFooter.value = true
+    if (footerDelay > 0) footerTimer.start()
+    else showFooter.value = true
     try {
       const res = await chat.getMessageList({ conversationID: conversationID(), nextReqMessageID: nextReqMessageID.value, count: pageSize })
       isCompleted.value = !!res.data.isCompleted
@@ -78,7 +81,7 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
       logger.warn('older messages could not be read', e)
       return false
     } finally {
-      clearTimeout(footerTimer)
+      footerTimer.stop()
       isLoadingOlder.value = false
       showFooter.value = false
     }

@@ -1,4 +1,5 @@
-import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { nextTick, ref, watch, type Ref } from 'vue'
+import { useResizeObserver } from '@vueuse/core'
 
 interface Anchor { block: HTMLElement; delta: number }
 
@@ -61,9 +62,7 @@ export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
 
   // Rows that grow after they show (a picture that has loaded) keep the end in view for a reader at the end; above
   // the view, the browser's own scroll anchoring keeps the rows in view still.
-  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => { if (atEnd && box.value) box.value.scrollTop = box.value.scrollHeight })
-  watch(rowsBox, (el, old) => { if (old) observer?.unobserve(old); if (el) observer?.observe(el) }, { flush: 'post' })
-  onBeforeUnmount(() => observer?.disconnect())
+  useResizeObserver(rowsBox, () => { if (atEnd && box.value) box.value.scrollTop = box.value.scrollHeight })
 
   /** The scroll handler of the box. */
   function onScroll(): void {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/framework'
-import type { ApiEnvelope } from '@/api'
+import { codeOf, msgOf } from '@/api/read'
+import type { Answer } from '@/api'
 import { isMobile } from '@/utils/loginRules'
 
 /** What the pages hold of the countdown control. */
@@ -10,9 +11,9 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /**
  * The SMS-code button of the login and registration pages: number check, one countdown at a time, the loading text,
- * and the countdown started only for a code that is on its way. `send` answers the backend's envelope.
+ * and the countdown started only for a code that is on its way. `send` answers the backend's answer.
  */
-export function useCodeRequest(send: (mobile: string) => Promise<ApiEnvelope>) {
+export function useCodeRequest(send: (mobile: string) => Promise<Answer>) {
   const countdown = ref<CountDownControl | null>(null)
   /** The text the countdown control shows, as it reports it. */
   const tips = ref('')
@@ -28,11 +29,11 @@ export function useCodeRequest(send: (mobile: string) => Promise<ApiEnvelope>) {
     showLoading({ title: '正在获取验证码', mask: true })
     try {
       const answer = await send(mobile)
-      if (answer.code === 0) {
+      if (codeOf(answer) === 0) {
         toast('验证码已发送')
         countdown.value?.start()
       } else {
-        toast(answer.msg)
+        toast(msgOf(answer))
       }
     } finally {
       sending = false

@@ -2,10 +2,9 @@ import { computed, ref, shallowRef, type MaybeRefOrGetter, toValue } from 'vue'
 import { showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
+import type { Gift, GiftTab } from '@/types/gifts'
 
-/** One gift of the catalogue. */
-export interface Gift { id: number | string; name: string; thumb: string; needcoin: number | string; swf?: string }
-export type GiftTab = 'public' | 'vip_exclusive' | 'custom'
+export type { Gift, GiftTab }
 /** The catalogue as the drawer keeps it: every list present, even when the answer lacked one. */
 export interface GiftCatalogue { public: Gift[]; vip_exclusive: Gift[]; custom: Gift[]; list: Gift[]; coin: number | string }
 
@@ -55,7 +54,7 @@ export function useGiftDrawer({ touid, showid, variant = 'profile', onSent }: Us
   /** Loads the catalogue; a failed answer keeps the one shown and answers false. */
   async function reload(): Promise<boolean> {
     const res = await api.app.getLiveGiftList({})
-    const rec = firstRecord<Partial<Record<keyof GiftCatalogue, unknown>>>(res)
+    const rec = firstRecord(res)
     if (!rec) { showToast({ title: msgOf(res) || '礼物加载失败', icon: 'none' }); return false }
     catalogue.value = {
       public: listOf(rec.public), vip_exclusive: listOf(rec.vip_exclusive), custom: listOf(rec.custom), list: listOf(rec.list),

@@ -4,10 +4,11 @@ import { homeRequests } from './homeRequests'
 import { codeOf, firstRecord, freshRows, msgOf } from '@/api/read'
 import { findPage } from '@/config/pages'
 import { parseUrl } from '@/platform/framework/url'
+import type { AppConfig } from '@/types/account'
 import type { ActivityEntry, Slide } from '@/types/discovery'
 
-/** The app configuration fields the app reads; the whole record is stored under `config`. */
-export interface AppConfig { teenager_des?: string; hide_chat_gift?: number | string; [key: string]: unknown }
+export type { AppConfig }
+
 
 /**
  * What surrounds the home page's tabs: the app configuration, the banner and the gift ticker.
@@ -20,7 +21,7 @@ export function useHomeFrame() {
   const bannerId = ref(0)
 
   async function loadConfig(): Promise<void> {
-    const record = firstRecord<AppConfig>(await homeRequests.config())
+    const record = firstRecord(await homeRequests.config())
     if (!record) return
     config.value = record
     setStorageSync('config', record)
@@ -31,12 +32,12 @@ export function useHomeFrame() {
     const res = await homeRequests.slides(slideId)
     // A late answer for another tab's banner must not replace the one now asked for.
     if (bannerId.value !== slideId) return
-    const slides = freshRows<Slide>(res, 'slide')
+    const slides = freshRows(res, 'slide')
     if (slides) swiperData.value = slides
   }
 
   async function loadTicker(): Promise<void> {
-    const entries = freshRows<ActivityEntry>(await homeRequests.ticker())
+    const entries = freshRows(await homeRequests.ticker())
     if (entries) giftData.value = entries
   }
 
@@ -50,8 +51,9 @@ export function useHomeFrame() {
 }
 
 /** Opens a banner's in-app address; one that is not a page of the app is ignored. */
-export function openSlide(url: string): void {
-  const { path } = parseUrl(url || '')
+export function openSlide(address: string | undefined): void {
+  const url = address ?? ''
+  const { path } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) { logger.warn('banner address is not a page of the app', url); return }
   if (entry.tab !== undefined) void switchTab({ url: `/${path}` })

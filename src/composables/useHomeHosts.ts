@@ -9,9 +9,9 @@ import type { UserRow } from '@/types/discovery'
 export type HostSubTab = 0 | 1 | 2
 
 async function fetchHosts(subTab: HostSubTab, p: number): Promise<UserRow[]> {
-  if (subTab === 1) return rowsOf<UserRow>(await api.app.getNew({ p }))
-  if (subTab === 2) return rowsOf<UserRow>(await api.app.getHotAnchor({ p }))
-  return rowsOf<UserRow>(await homeRequests.hotHosts(p), 'list')
+  if (subTab === 1) return rowsOf(await api.app.getNew({ p }))
+  if (subTab === 2) return rowsOf(await api.app.getHotAnchor({ p }))
+  return rowsOf(await homeRequests.hotHosts(p), 'list')
 }
 
 /** The home page's host list: one paging over the chosen sub-tab's operation. */

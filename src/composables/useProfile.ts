@@ -15,7 +15,7 @@ export function useProfile(id: () => string) {
 
   async function load(): Promise<void> {
     const res = await api.app.getUserHome({ liveuid: id() })
-    const record = codeOf(res) === 0 ? firstRecord<UserHome>(res) : undefined
+    const record = codeOf(res) === 0 ? firstRecord(res) : undefined
     if (record) { profile.value = record; return }
     showToast({ title: msgOf(res) || '用户不存在', icon: 'none' })
     if (profile.value || leaving.value) return

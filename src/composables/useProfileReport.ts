@@ -33,7 +33,7 @@ export function useProfileReport({ reload, reportPost }: UseProfileReportOptions
   async function openReasons(): Promise<void> {
     menuShown.value = false
     const res = kind.value === 1 ? await api.app.dynamicGetReport() : await api.app.getReportClass()
-    reasons.value = rowsOf<ReportReason>(res)
+    reasons.value = rowsOf(res)
     reasonsShown.value = true
   }
 

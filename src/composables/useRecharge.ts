@@ -1,15 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
-import { tryOnScopeDispose } from '@vueuse/core'
+import { useTimeoutFn } from '@vueuse/core'
 import { logger, showToast } from '@/platform/framework'
 import { requestPayment, type PaymentFailure, type WxPayOrder } from '@/platform/pay'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
+import type { PayMethod, RechargeRule } from '@/types/wallet'
 
-/** One coin package of the balance answer. */
-export interface RechargeRule { id: number | string; coin: number | string; money: number | string }
-/** One pay method: "ali" Alipay, "wx" WeChat Pay. */
-export interface PayMethod { id: string; name: string; thumb: string }
-interface BalanceInfo { coin?: number | string; rules?: unknown; paylist?: unknown }
+export type { PayMethod, RechargeRule }
 
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const wxFields = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
@@ -33,13 +30,13 @@ export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) 
   const balance = ref<number | string>(0)
   const isShown = ref(false)
   const isPaying = ref(false)
-  let reopenTimer: ReturnType<typeof setTimeout> | undefined
+  const reopen = useTimeoutFn(() => { void open() }, reopenDelay, { immediate: false })
 
   const chosenRule = computed<RechargeRule | undefined>(() => toupType.value[toupTypeIndex.value])
 
   async function open(): Promise<void> {
     const res = await api.app.getBalance({})
-    const info = firstRecord<BalanceInfo>(res)
+    const info = firstRecord(res)
     // A failed balance request leaves nothing to show: say why and stay closed, rather than open an empty sheet.
     if (!info) { showToast({ title: msgOf(res) || '获取余额失败', icon: 'none' }); return }
     balance.value = info.coin ?? 0
@@ -56,8 +53,7 @@ export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) 
   function paid(): void {
     showToast({ title: '充值成功', icon: 'none' })
     close()
-    clearTimeout(reopenTimer)
-    reopenTimer = setTimeout(() => { void open() }, reopenDelay)
+    reopen.start()
     onPaid()
   }
 
@@ -72,7 +68,7 @@ export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) 
       const params = { changeid: rule.id, coin: String(rule.coin), money: rule.money, return_order_info: 1 }
       const res = method.id === 'ali' ? await api.app.getAliOrder(params) : await api.app.getWxOrder(params)
       if (codeOf(res) !== 0) { showToast({ title: msgOf(res), icon: 'none' }); return }
-      const orderInfo = firstRecord<{ orderInfo?: unknown }>(res)?.orderInfo
+      const orderInfo = firstRecord(res)?.orderInfo
       const outcome = await new Promise<PaymentFailure | null>((resolve) => {
         const success = () => resolve(null)
         if (method.id === 'ali') {
@@ -90,8 +86,6 @@ export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) 
       isPaying.value = false
     }
   }
-
-  tryOnScopeDispose(() => clearTimeout(reopenTimer))
 
   return { toupType, toupTypeIndex, payType, payTypeIndex, balance, isShown, isPaying, chosenRule, open, close, pay }
 }

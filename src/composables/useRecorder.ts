@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { useIntervalFn } from '@vueuse/core'
 import { getRecorderManager, getSystemInfoSync, requestAndroidPermission, showToast, type RecorderManager, type RecorderStopResult } from '@/platform/framework'
 
 export const recordLimitMs = 60000
@@ -22,10 +23,10 @@ export function useRecorder({ send, recorder = getRecorderManager() }: UseRecord
   const statusText = ref('按住录音')
   let downY = 0
   let fingers = 0
-  let counter: ReturnType<typeof setInterval> | undefined
   let alive = true
 
-  const stopCounter = () => { clearInterval(counter); counter = undefined }
+  const counter = useIntervalFn(() => { currentTime.value += 1 }, 1000, { immediate: false })
+  const stopCounter = () => counter.pause()
   function idle(): void {
     isRecording.value = false
     willStop.value = false
@@ -39,8 +40,7 @@ export function useRecorder({ send, recorder = getRecorderManager() }: UseRecord
       void requestAndroidPermission('android.permission.RECORD_AUDIO')
       statusText.value = '上滑取消'
       currentTime.value = 0
-      stopCounter()
-      counter = setInterval(() => { currentTime.value += 1 }, 1000)
+      counter.resume()
     })
     recorder.onStop(async (res) => {
       stopCounter()

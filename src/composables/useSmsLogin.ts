@@ -1,6 +1,6 @@
 import { logger, reLaunch, setStorageSync, showLoading, showToast } from '@/platform/framework'
-import { api, type ApiBody } from '@/api'
-import type { LoginRecord, UserBaseInfo } from '@/api/account'
+import { api } from '@/api'
+import { codeOf, firstRecord, msgOf } from '@/api/read'
 import { loginIM as appLoginIM, type LoginIM } from '@/app/loginIM'
 import { isMobile, isSmsCode } from '@/utils/loginRules'
 
@@ -22,18 +22,16 @@ export function useSmsLogin({ loginIM = appLoginIM }: UseSmsLoginOptions = {}) {
   let busy = false // a double tap logs in once
 
   function bindInvitation(code: string) {
-    void api.app.setAgent<ApiBody>({ code }).then((res) => {
-      const answer = res.data.data
-      if (answer.code === 0) logger.log('invitation bound')
-      else toast(answer.msg)
+    void api.app.setAgent({ code }).then((res) => {
+      if (codeOf(res) === 0) logger.log('invitation bound')
+      else toast(msgOf(res))
     })
   }
 
   function storeAccount() {
-    void api.app.getBaseInfo<ApiBody<UserBaseInfo[]>>().then((res) => {
-      const answer = res.data.data
-      const account = Array.isArray(answer.info) ? answer.info[0] : undefined
-      if (answer.code === 0 && account) setStorageSync('userInfoBase', account)
+    void api.app.getBaseInfo().then((res) => {
+      const account = firstRecord(res)
+      if (codeOf(res) === 0 && account) setStorageSync('userInfoBase', account)
     })
   }
 
@@ -45,11 +43,10 @@ export function useSmsLogin({ loginIM = appLoginIM }: UseSmsLoginOptions = {}) {
     busy = true
     try {
       showLoading({ title: '登录中', mask: true })
-      const res = await api.app.login<ApiBody<LoginRecord[]>>({ user_login: form.phone, code: form.code, country_code: 86 })
-      const answer = res.data.data
-      const record = Array.isArray(answer.info) ? answer.info[0] : undefined
-      if (answer.code !== 0 || !record || !record.token) {
-        toast(answer.code !== 0 ? answer.msg : '登录失败，请稍后重试')
+      const res = await api.app.login({ user_login: form.phone, code: form.code, country_code: 86 })
+      const record = firstRecord(res)
+      if (codeOf(res) !== 0 || !record || !record.token) {
+        toast(codeOf(res) !== 0 ? msgOf(res) : '登录失败，请稍后重试')
         return false
       }
       setStorageSync('token', record.token)

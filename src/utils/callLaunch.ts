@@ -9,7 +9,6 @@ export type CallKind = 1 | 2
  */
 export const drawRoomId = (random: () => number = Math.random): number => 1 + Math.floor(random() * 99999)
 
-export interface LaunchInfo { push?: unknown; pull?: unknown; showid?: unknown }
 
 /**
  * After `checkLive` (a user calls a host) the caller keeps the credentials of `push` and hands over those of `pull`;

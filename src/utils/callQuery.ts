@@ -1,5 +1,6 @@
 import type { PageQuery } from '@/platform/framework'
 import { drawRoomId, type CallKind } from './callLaunch'
+import { decodeQueryValue } from './queryValue'
 
 /** The call page's query as the page works with it. */
 export interface CallQuery {
@@ -18,16 +19,12 @@ export interface CallQuery {
   avatar: string
 }
 
-const decoded = (v: string): string => {
-  try { return decodeURIComponent(v) } catch { return v }
-}
-
 /**
  * Reads the raw query once, each value decoded (the invitation listener encodes them; the caller's own values are
  * URL-safe, so decoding leaves them as they are). A missing or unreadable room number draws a fresh one.
  */
 export function readCallQuery(raw: PageQuery, random: () => number = Math.random): CallQuery {
-  const q: PageQuery = Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, decoded(String(v ?? ''))]))
+  const q: PageQuery = Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, decodeQueryValue(v)]))
   const room = Number(q.roomId)
   return {
     sdkAppId: q.sdkAppId ?? '',

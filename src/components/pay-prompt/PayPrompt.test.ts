@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi } from '../../../tests/support/fakeApi'
+import { fakeApi } from '@/api/testing'
 import type { RequestPaymentOptions } from '@/platform/pay'
 
-vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
+vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 const pay = vi.hoisted(() => ({ requestPayment: vi.fn() }))
 vi.mock('@/platform/pay', () => pay)
 const toasts = vi.hoisted(() => [] as string[])

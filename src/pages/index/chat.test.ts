@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi } from '../../../tests/support/fakeApi'
+import { fakeApi } from '@/api/testing'
 import { mountPage } from '../../../tests/support/pageHarness'
 import { setChatForTests } from '@/app/chat'
 import { $emit, setStorageSync } from '@/platform/framework'
@@ -8,7 +8,7 @@ import { runHooks } from '@/platform/framework/pageStack'
 import type { ChatInstance, Message, Profile } from '@/platform/chat/types'
 import ChatPage from './chat.vue'
 
-vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
+vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 const loginIM = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/app/loginIM', () => ({ loginIM }))
 vi.mock('@/components/common/SvgaPlayer.vue', () => ({ default: { name: 'SvgaPlayer', props: ['src', 'loops'], template: '<canvas class="svga-fake" :data-src="src" />' } }))

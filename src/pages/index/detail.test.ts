@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, navigateBack, navigateTo, setStorageSync } from '@/platform/framework'
-import { fakeApi, type Reply } from '../../../tests/support/fakeApi'
+import { fakeApi, type Reply } from '@/api/testing'
 import { mountPage } from '../../../tests/support/pageHarness'
 import { profileBarButtons } from '@/utils/profileBar'
 import DetailPage from './detail.vue'
 
-vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
+vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 vi.mock('@/platform/framework', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),

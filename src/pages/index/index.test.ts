@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, getApp, navigateTo, setStorageSync, switchTab } from '@/platform/framework'
-import { fakeApi, type Reply } from '../../../tests/support/fakeApi'
+import { fakeApi, type Reply } from '@/api/testing'
 import { later, mountPage } from '../../../tests/support/pageHarness'
 import HomePage from './index.vue'
 
-vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
+vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 vi.mock('@/platform/framework', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),

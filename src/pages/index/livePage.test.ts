@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/framework'
 import { createFakeTrtcCloud } from '@/platform/rtc/fake'
-import { fakeApi } from '../../../tests/support/fakeApi'
+import { fakeApi } from '@/api/testing'
 import { mountPage } from '../../../tests/support/pageHarness'
 import LivePage from './livePage.vue'
 
 const rtc = vi.hoisted(() => ({ fake: null as unknown as ReturnType<typeof createFakeTrtcCloud> }))
 vi.mock('@/platform/rtc', async (orig) => ({ ...(await orig<object>()), createInstance: () => rtc.fake.cloud }))
-vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
+vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/framework', async (orig) => ({ ...(await orig<object>()), showToast: (o: { title: string }) => { toasts.push(o.title) }, navigateBack: vi.fn() }))
 

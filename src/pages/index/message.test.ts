@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi } from '../../../tests/support/fakeApi'
+import { fakeApi } from '@/api/testing'
 import { mountPage } from '../../../tests/support/pageHarness'
 import { setChatForTests } from '@/app/chat'
 import type { ChatInstance, Conversation } from '@/platform/chat/types'
 import MessagePage from './message.vue'
 
-vi.mock('@/api', async () => (await import('../../../tests/support/fakeApi')).fakeApiModule())
+vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 const loginIM = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/app/loginIM', () => ({ loginIM }))
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))

@@ -16,14 +16,18 @@ let base = ''
 const clients: ChatInstance[] = []
 
 function client() {
-  const c = createChatClient({ SDKAppID: settings.sdkAppId, baseUrl: base, socket: (u) => new WebSocket(u) as unknown as SocketLike, backoff: () => 20 })
+  let socket: WebSocket | null = null
+  const openSocket = (u: string) => { socket = new WebSocket(u); return socket as unknown as SocketLike }
+  const c = createChatClient({ SDKAppID: settings.sdkAppId, baseUrl: base, socket: openSocket, backoff: () => 20 })
   clients.push(c)
   const batches: Message[][] = []
   const events: string[] = []
   c.on(EVENT.SDK_READY, () => events.push('ready'))
   c.on<Message[]>(EVENT.MESSAGE_RECEIVED, (e) => { events.push('messages'); batches.push(e.data) })
   const texts = () => batches.flat().map((m) => (m.payload as { text: string }).text)
-  return { c, batches, events, texts }
+  /** Drops the connection as a network failure would. */
+  const drop = () => socket?.close()
+  return { c, batches, events, texts, drop }
 }
 const until = async (check: () => boolean) => { for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 10)); expect(check()).toBe(true) }
 const sendText = (c: ChatInstance, to: string, text: string) => c.sendMessage(c.createTextMessage({ to, conversationType: TYPES.CONV_C2C, payload: { text } }))
@@ -67,8 +71,8 @@ describe('chat client', () => {
     await until(() => b.events.includes('ready'))
     await sendText(a.c, '10002', 'before')
     await until(() => b.texts().length === 1)
-    ;(b.c as unknown as { __drop(): void }).__drop()
-    ;(a.c as unknown as { __drop(): void }).__drop()
+    b.drop()
+    a.drop()
     // Sent while both connections are down: it waits, then goes out once.
     const sent = await sendText(a.c, '10002', 'during')
     await sendText(a.c, '10002', 'after')

@@ -3,8 +3,8 @@ import type {
   ChatAnswer, ChatError, ChatFile, ChatHandler, ChatInstance, Conversation, EventName, LoginResult, Message, MessageList,
   MessagePayload, MessageType, Profile, ProgressHandler,
 } from './types'
-import type { LoginArgs, PushFrame, UploadGrant } from './protocol'
-import { CHAT_SOCKET_PATH } from './protocol'
+import type { LoginArgs, PushFrame, UploadGrant } from '@/wire/chat'
+import { CHAT_SOCKET_PATH } from '@/wire/chat'
 import { createTransport, type SocketFactory } from './transport'
 import { uploadImage, uploadSound, uploadVideo } from './media'
 
@@ -202,5 +202,5 @@ export function createChatClient(opts: ChatClientOptions): ChatInstance {
     off(event, handler) { handlers.get(event)?.delete(handler as ChatHandler<never>) },
     isReady: () => loggedIn && readyReported,
   }
-  return Object.assign(instance, { __drop: () => transport.drop() })
+  return instance
 }

@@ -1,6 +1,6 @@
 import { uploadFile } from '@/platform/framework/http'
 import { readPath } from '@/platform/framework/files'
-import type { UploadGrant } from './protocol'
+import type { UploadGrant } from '@/wire/chat'
 import type { ChatFile, ImagePayload, SoundPayload, VideoPayload } from './types'
 
 /** The local path of a picked or recorded file, whichever shape the picker handed over. */

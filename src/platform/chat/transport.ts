@@ -1,4 +1,4 @@
-import type { PushFrame, ServerFrame } from './protocol'
+import type { PushFrame, ServerFrame } from '@/wire/chat'
 import type { ChatError } from './types'
 
 /** The part of a WebSocket the transport uses; tests hand in a fake. */
@@ -116,8 +116,6 @@ export function createTransport(opts: TransportOptions) {
         if (open && (ready || early)) write(id, p)
       })
     },
-    /** Test hook: drops the connection as a network failure would. */
-    drop(): void { socket?.close() },
   }
 }
 export type Transport = ReturnType<typeof createTransport>

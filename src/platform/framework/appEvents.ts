@@ -1,27 +1,38 @@
-type Handler = (...args: unknown[]) => void
+/** An event map: each event's name with the arguments its listeners receive. */
+export type EventMap = { [name: string]: unknown[] }
+export type EventHandler<A extends unknown[]> = (...args: A) => void
 
-/** The app-wide event bus: synchronous delivery in registration order. */
-export function createEventBus() {
-  const handlers = new Map<string, Handler[]>()
-  function $on(name: string, fn: Handler): void { handlers.set(name, [...(handlers.get(name) ?? []), fn]) }
-  function $off(name: string, fn?: Handler): void {
+/**
+ * The app's own events and their arguments. The app declares them by merging into this interface, so that `$on`,
+ * `$off` and `$emit` check every name and argument:
+ *
+ *   declare module '@/platform/framework/appEvents' { interface AppEventMap { hang: [description: string] } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEventMap {}
+
+/** An event bus over the map `M`: synchronous delivery in registration order. */
+export function createEventBus<M extends { [K in keyof M]: unknown[] }>() {
+  type Any = EventHandler<never>
+  const handlers = new Map<keyof M, Any[]>()
+  const listOf = <K extends keyof M>(name: K) => (handlers.get(name) ?? []) as Array<EventHandler<M[K]>>
+  function $on<K extends keyof M>(name: K, fn: EventHandler<M[K]>): void { handlers.set(name, [...listOf(name), fn] as Any[]) }
+  /** Removes the handler `fn` (by its reference), or every handler of the event when `fn` is left out. */
+  function $off<K extends keyof M>(name: K, fn?: EventHandler<M[K]>): void {
     if (!fn) { handlers.delete(name); return }
-    const list = handlers.get(name) ?? []
+    const list = listOf(name)
     const i = list.indexOf(fn)
-    if (i >= 0) handlers.set(name, [...list.slice(0, i), ...list.slice(i + 1)])
+    if (i >= 0) handlers.set(name, [...list.slice(0, i), ...list.slice(i + 1)] as Any[])
   }
-  function $once(name: string, fn: Handler): void {
-    const once: Handler = (...args) => { $off(name, once); fn(...args) }
+  function $once<K extends keyof M>(name: K, fn: EventHandler<M[K]>): void {
+    const once: EventHandler<M[K]> = (...args) => { $off(name, once); fn(...args) }
     $on(name, once)
   }
-  function $emit(name: string, ...args: unknown[]): void {
+  function $emit<K extends keyof M>(name: K, ...args: M[K]): void {
     // A copy, so a handler that removes itself does not skip the next one.
-    for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
+    for (const fn of [...listOf(name)]) fn(...args)
   }
-  const count = (name: string): number => handlers.get(name)?.length ?? 0
-  return { $on, $off, $once, $emit, count }
+  return { $on, $off, $once, $emit }
 }
 
-const bus = createEventBus()
-export const { $on, $off, $once, $emit } = bus
-export const listenerCount = bus.count
+export const { $on, $off, $once, $emit } = createEventBus<AppEventMap>()

@@ -15,13 +15,6 @@ export interface RequestOptions {
 }
 export interface RequestSuccess { data: unknown; statusCode: number; header: Record<string, string> }
 export interface RequestFailure { errMsg: string }
-export interface RequestInterceptor { invoke(args: RequestOptions): void }
-
-let requestInterceptor: RequestInterceptor | null = null
-/** The one request interceptor slot: set once by the backend client. */
-export function addInterceptor(kind: 'request', interceptor: RequestInterceptor): void {
-  if (kind === 'request') requestInterceptor = interceptor
-}
 
 function encodeForm(data: Record<string, unknown>): string {
   const params = new URLSearchParams()
@@ -44,7 +37,6 @@ function readHeaders(h: Headers): Record<string, string> {
  */
 export async function request(opts: RequestOptions): Promise<RequestSuccess> {
   const args: RequestOptions = { method: 'GET', timeout: networkTimeout, ...opts, header: { ...(opts.header ?? {}) } }
-  requestInterceptor?.invoke(args)
   const method = args.method ?? 'GET'
   let url = args.url
   let body: string | undefined

@@ -1,4 +1,4 @@
-import { redactValue } from './redact'
+import { redactValue } from '@/wire/redact'
 
 export type LogLevel = 'log' | 'info' | 'warn' | 'error'
 
