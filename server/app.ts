@@ -48,6 +48,8 @@ export interface BuildOptions {
   seed?: boolean
   /** Where log lines go (tests read them to check that no credential is written). @default stdout */
   logStream?: { write(line: string): void }
+  /** Serve over TLS with this key and certificate. @default plain HTTP */
+  https?: { key: string; cert: string }
 }
 
 export async function buildApp(settings: Settings, opts: BuildOptions = {}): Promise<BuiltApp> {
@@ -60,7 +62,8 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
     },
     bodyLimit: 1024 * 1024,
     logController: new OneLinePerRequest(),
-  })
+    ...(opts.https ? { https: opts.https } : {}),
+  }) as FastifyInstance
   const db = opts.db ?? openDb(settings.dbFile)
   migrate(db)
   if (opts.seed !== false) await runSeeds(db, settings)

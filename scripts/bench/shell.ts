@@ -16,7 +16,8 @@ const appPort = Number(process.env.BENCH_PORT ?? 19201)
 const baselinePort = appPort + 1
 const RUNS = 7
 
-interface Load { fcp: number; lcp: number; cls: number; js: { wire: number; raw: number }; css: { wire: number; raw: number } }
+interface Bytes { wire: number; raw: number }
+interface Load { fcp: number; lcp: number; cls: number; js: Bytes; css: Bytes; pictures: Bytes }
 
 /** Builds the bare page in a temporary copy (the shared folder is read-only) with this project's Vue, Vant and Vite. */
 async function startBaseline(): Promise<{ url: string; close: () => void }> {
@@ -54,10 +55,11 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Lo
   const result = await page.evaluate(`(() => {
     const p = window.__paint
     // What the first screen needed: files asked for before its largest paint, not the chunks fetched after it.
-    const sum = (css) => performance.getEntriesByType('resource')
-      .filter((r) => r.startTime <= p.lcp && (css ? /\\.css(\\?|$)/.test(r.name) : /\\.m?js(\\?|$)/.test(r.name)))
+    // Pictures count in full: the first screen's list loads the covers of the cards just below it too.
+    const sum = (kind, untilLcp) => performance.getEntriesByType('resource')
+      .filter((r) => (!untilLcp || r.startTime <= p.lcp) && kind.test(new URL(r.name).pathname))
       .reduce((t, r) => ({ wire: t.wire + r.encodedBodySize, raw: t.raw + r.decodedBodySize }), { wire: 0, raw: 0 })
-    return { ...p, js: sum(false), css: sum(true) }
+    return { ...p, js: sum(/\\.m?js$/, true), css: sum(/\\.css$/, true), pictures: sum(/\\.(png|jpe?g|webp|svg|gif|avif)$|^\\/img\\//, false) }
   })()`) as Load
   await page.context().close()
   return result
@@ -67,7 +69,7 @@ async function series(browser: Browser, url: string, ready: string): Promise<Loa
   const runs: Load[] = []
   for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, ready))
   const pick = (f: (l: Load) => number) => median(runs.map(f))
-  return { fcp: pick((l) => l.fcp), lcp: pick((l) => l.lcp), cls: Math.max(...runs.map((l) => l.cls)), js: runs[0].js, css: runs[0].css }
+  return { fcp: pick((l) => l.fcp), lcp: pick((l) => l.lcp), cls: Math.max(...runs.map((l) => l.cls)), js: runs[0].js, css: runs[0].css, pictures: runs[0].pictures }
 }
 
 /** The gzip size of the app's entry chunk with what it imports statically (the page's first script). */
@@ -112,6 +114,7 @@ try {
   row('stylesheets on the wire', kb(app.css.wire), kb(bare.css.wire), app.css.wire / bare.css.wire, '', false)
   row('stylesheets uncompressed', kb(app.css.raw), kb(bare.css.raw), app.css.raw / bare.css.raw, '', false)
   row('stylesheets wire/uncompressed', `${(app.css.wire / app.css.raw).toFixed(2)}×`, `${(bare.css.wire / bare.css.raw).toFixed(2)}×`, null, '', false)
+  row('pictures on the wire', kb(app.pictures.wire), kb(bare.pictures.wire), app.pictures.wire / bare.pictures.wire, '≤ 300 KB', app.pictures.wire > 300 * 1024)
   console.log('\n(the bare page\'s server sends its files uncompressed: its wire bytes are its uncompressed bytes)')
 } finally {
   await browser.close()
