@@ -10,7 +10,7 @@ export interface ServerContext {
   db: Db
   settings: Settings
   registry: Registry
-  /** Shared services; features add theirs (the messaging relay's hooks, the payment sandbox, …). */
+  /** Shared services; each feature adds its own and declares it on `Services` (see core/module.ts). */
   services: Services
 }
 

@@ -45,7 +45,7 @@ export const callerWaits = (services: Services): CallerWaits => {
 export interface Party { id: number; isauth: number; coin: number; online: number; isdisturb: number; isvideo: number; isvoice: number; video_value: number; voice_value: number }
 
 export const findParty = (db: Db, id: number): Party | undefined =>
-  db.one<Party>('SELECT id, isauth, coin, online, isdisturb, isvideo, isvoice, video_value, voice_value FROM user WHERE id = ?', id)
+  db.one<Party>('SELECT id, isauth, coin, online, isdisturb, isvideo, isvoice, video_value, voice_value FROM user WHERE id = ? AND cancel_time = 0', id)
 
 /**
  * Ends the calls that nobody ended: rings never answered and answered calls that stopped charging.

@@ -21,7 +21,8 @@ export function userId(v: string | undefined): number {
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
-export const userExists = (db: Db, id: number): boolean => !!id && !!db.one('SELECT 1 FROM user WHERE id = ?', id)
+/** An open account: a closed one is gone from every look-up. */
+export const userExists = (db: Db, id: number): boolean => !!id && !!db.one('SELECT 1 FROM user WHERE id = ? AND cancel_time = 0', id)
 export const isFollowing = (db: Db, uid: number, touid: number): boolean => !!db.one('SELECT 1 FROM user_attention WHERE uid = ? AND touid = ?', uid, touid)
 export const hasBlocked = (db: Db, uid: number, touid: number): boolean => !!db.one('SELECT 1 FROM user_black WHERE uid = ? AND touid = ?', uid, touid)
 export const nowSeconds = (ms: number): number => Math.floor(ms / 1000)

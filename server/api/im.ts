@@ -1,5 +1,6 @@
 import { defineModule, ok, fail, Code, type Call, type Answer } from '../core/module'
 import type { Db } from '../db'
+import { hasBlocked, userExists } from './_discovery'
 
 const noticePageSize = 10
 /** Longer texts are refused before filtering: the messaging service would cut them anyway. */
@@ -26,17 +27,12 @@ export function filterText(db: Db, text: string): { str: string; masked: number 
   return { str, masked }
 }
 
-/** True when `a` has put `b` on their block list. */
-function hasBlocked(db: Db, a: number, b: number): boolean {
-  return !!db.one('SELECT 1 FROM user_black WHERE uid = ? AND touid = ?', a, b)
-}
-
 /** May the caller write to `touid`: a known other user, no block either way. */
 function check({ db, uid, params }: Call<{ touid: string }>): Answer {
   const touid = Number(params.touid)
   if (!Number.isInteger(touid) || touid <= 0) return fail(Code.ImNoSuchUser)
   if (touid === uid) return fail(Code.ImSelf)
-  if (!db.one('SELECT 1 FROM user WHERE id = ?', touid)) return fail(Code.ImNoSuchUser)
+  if (!userExists(db, touid)) return fail(Code.ImNoSuchUser)
   if (hasBlocked(db, touid, uid)) return fail(Code.ImBlockedByPeer)
   if (hasBlocked(db, uid, touid)) return fail(Code.ImBlockedPeer)
   return ok([])

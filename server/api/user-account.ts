@@ -16,7 +16,8 @@ declare module '../core/module' {
 
 /** The per-minute prices a host may choose from; higher prices open with the host level. */
 const callPrices = [10, 20, 30, 40, 50, 60, 80, 100]
-const priceList = (levelAnchor: number) => callPrices.map((coin, i) => ({ coin, canselect: i < 3 + levelAnchor ? 1 : 0 }))
+export interface PriceEntry { coin: number; canselect: 0 | 1 }
+export const priceList = (levelAnchor: number): PriceEntry[] => callPrices.map((coin, i) => ({ coin, canselect: i < 3 + levelAnchor ? 1 : 0 }))
 
 const memberPrivileges = [
   'vip_badge', 'unlimited_msg', 'private_video', 'private_photo', 'view_visit_record', 'level_gift', 'nickname_red', 'entry_effect',
@@ -30,20 +31,26 @@ interface BaseRow {
   live_hide: number; vip_endtime: number
 }
 
-function getBaseInfo({ db, uid, services }: Call): Answer {
+/** The own-account record as `getBaseInfo` sends it; the checks of the account's settings read the same record. */
+export type OwnAccount = BaseRow & {
+  isvip: 0 | 1; follows: number; fans: number; likes: number
+  videolist: PriceEntry[]; voicelist: PriceEntry[]; vip_privileges: string[]
+  [field: string]: unknown
+}
+
+export function ownAccount(db: Db, uid: number, services: Services): OwnAccount | undefined {
   const u = db.one<BaseRow>(
     `SELECT id, user_nickname, avatar, avatar_thumb, sex, signature, city, isauth, level, level_anchor, coin, votes, votestotal,
-            online, isvideo, isvoice, video_value, voice_value, isdisturb, rank_hide, live_hide, vip_endtime FROM user WHERE id = ?`,
+            online, isvideo, isvoice, video_value, voice_value, isdisturb, rank_hide, live_hide, vip_endtime
+     FROM user WHERE id = ? AND cancel_time = 0`,
     uid,
   )
-  if (!u) return fail(Code.NotFound)
+  if (!u) return undefined
   const now = services.now()
   const isvip = u.vip_endtime * 1000 > now ? 1 : 0
-  const { vip_endtime: _end, ...fields } = u
-  const info: Record<string, unknown> = {
-    ...fields,
+  const info: OwnAccount = {
+    ...u,
     isvip,
-    vip_endtime: u.vip_endtime,
     follows: 0,
     fans: 0,
     likes: 0,
@@ -52,7 +59,12 @@ function getBaseInfo({ db, uid, services }: Call): Answer {
     vip_privileges: isvip ? memberPrivileges : [],
   }
   for (const part of baseInfoParts(services)) Object.assign(info, part(db, uid, now))
-  return ok([info])
+  return info
+}
+
+function getBaseInfo({ db, uid, services }: Call): Answer {
+  const info = ownAccount(db, uid, services)
+  return info ? ok([info]) : fail(Code.NotFound)
 }
 
 interface TeenRow { status: number; password_hash: string }

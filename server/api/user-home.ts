@@ -1,5 +1,6 @@
 import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/module'
 import type { Db } from '../db'
+import { relationCount } from './_relations'
 import { hasBlocked, isFollowing, nowSeconds, userExists, userId } from './_discovery'
 
 interface ProfileRow {
@@ -21,7 +22,7 @@ export function userHome(db: Db, uid: number, id: number) {
   return {
     ...u,
     photos_list: photos.length ? photos : [{ thumb: u.thumb || u.avatar }],
-    fans: db.one<{ n: number }>('SELECT COUNT(*) AS n FROM user_attention WHERE touid = ?', id)?.n ?? 0,
+    fans: relationCount(db, 'fans', id),
     // A user who never chose image tags has none at all, which the page tells apart from an empty choice.
     label_list: labels.length ? labels : null,
     evaluate_list: names(db, `SELECT l.name FROM evaluate e JOIN evaluate_label el ON el.evaluate_id = e.id JOIN label l ON l.id = el.label_id

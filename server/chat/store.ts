@@ -38,7 +38,7 @@ export function createChatStore(db: Db, now: () => number) {
   function userExists(id: string): boolean {
     if (id === ADMIN) return true
     if (!/^\d{1,12}$/.test(id)) return false
-    return db.one('SELECT 1 AS x FROM user WHERE id = ?', Number(id)) !== undefined
+    return db.one('SELECT 1 AS x FROM user WHERE id = ? AND cancel_time = 0', Number(id)) !== undefined
   }
 
   function profile(id: string): Profile {

@@ -105,6 +105,22 @@ export const Code = {
   TeenOldPwdWrong: { code: 1305, msg: '旧密码错误' },
   TeenNewPwdEmpty: { code: 1306, msg: '请输入新密码' },
   TeenOldPwdEmpty: { code: 1307, msg: '请输入旧密码' },
+  // The own account: call settings, profile and labels, hiding switches, cancellation
+  MeNotHost: { code: 1701, msg: '认证主播后才能设置通话' },
+  PriceNotOffered: { code: 1702, msg: '该价格暂不可选择' },
+  SwitchValue: { code: 1703, msg: '开关只能设为开启或关闭' },
+  LabelTooMany: { code: 1704, msg: '最多添加三个形象标签' },
+  LabelUnknown: { code: 1705, msg: '形象标签不存在' },
+  NoImageLabels: { code: 0, msg: '暂无可选的形象标签' },
+  PrivilegeMissing: { code: 1706, msg: '开通会员后才能使用该功能' },
+  AvatarNotUploaded: { code: 1707, msg: '头像图片不存在，请重新上传' },
+  NicknameEmpty: { code: 1708, msg: '请输入昵称' },
+  NicknameTooLong: { code: 1709, msg: '昵称不能超过20个字' },
+  SignatureTooLong: { code: 1710, msg: '个性签名不能超过50个字' },
+  BadSex: { code: 1711, msg: '请选择性别' },
+  BadBody: { code: 1712, msg: '身高或体重不在合理范围内' },
+  CancelStale: { code: 1713, msg: '请求已过期，请重新操作' },
+  CancelBlocked: { code: 1714, msg: '当前帐户暂不能注销' },
   // One-to-one calls
   // Messaging relay (the vendor's codes where it has one).
   // Object storage.

@@ -10,7 +10,11 @@ export type CallsSend = (to: string | number, invitation: string) => void
 /** Sends the hang-up signal ("hang") to the other user; success and failure are only logged. */
 export type HangSend = (to: string | number, description: string) => void
 
-function sendSignal(chat: ChatInstance, to: string | number, data: 'calling' | 'hang', description: string) {
+/** The custom data that names each call signal. */
+export const CallSignal = { invitation: 'calling', hang: 'hang' } as const
+type CallSignalKind = (typeof CallSignal)[keyof typeof CallSignal]
+
+function sendSignal(chat: ChatInstance, to: string | number, data: CallSignalKind, description: string) {
   // createCustomMessage throws at once while logged out; a signal is fire-and-forget, so both failure roads end here.
   return Promise.resolve()
     .then(() => chat.createCustomMessage({ to: String(to), conversationType: TYPES.CONV_C2C, payload: { data, description, extension: '' } }))
@@ -19,7 +23,7 @@ function sendSignal(chat: ChatInstance, to: string | number, data: 'calling' | '
 
 export function createCallsSend(chat: ChatInstance): CallsSend {
   return (to, invitation) => {
-    sendSignal(chat, to, 'calling', invitation).then(
+    sendSignal(chat, to, CallSignal.invitation, invitation).then(
       (res) => logger.log('发送通话邀请成功', res.data.message.ID),
       () => {},
     )
@@ -28,7 +32,7 @@ export function createCallsSend(chat: ChatInstance): CallsSend {
 
 export function createHangSend(chat: ChatInstance): HangSend {
   return (to, description) => {
-    sendSignal(chat, to, 'hang', description).then(
+    sendSignal(chat, to, CallSignal.hang, description).then(
       () => logger.log('发送挂断要求成功'),
       (err: unknown) => logger.log('发送挂断要求失败：', err),
     )
@@ -50,6 +54,6 @@ export const hangSend: HangSend = hang.call
  * description text and the sender. Start-up registers them before any message can arrive.
  */
 export function registerCallSignals(router: MessageRouter, emit: Emit = $emit): void {
-  router.register('calling', (description, from) => emit(AppEvents.calls, description, from))
-  router.register('hang', (description, from) => emit(AppEvents.hang, description, from))
+  router.register(CallSignal.invitation, (description, from) => emit(AppEvents.calls, description, from))
+  router.register(CallSignal.hang, (description, from) => emit(AppEvents.hang, description, from))
 }

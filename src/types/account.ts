@@ -1,5 +1,7 @@
 /** Records of the own account as the backend sends them (fields may be missing or of the other type: read defensively). */
 
+import type { GiftCabItem } from './discovery'
+
 type Num = number | string
 
 /** The stored login record `userInfo`: the first record of the login answer, kept whole. */
@@ -61,5 +63,46 @@ export interface AppConfig {
   levellist?: unknown
 }
 
-/** The answer of `checkTeenager`: `status` 1 while teenager mode is on. */
-export interface TeenagerStatus { status?: Num }
+/** The answer of `checkTeenager`: `status` 1 while teenager mode is on; `is_setpassword` 0 until a password is set. */
+export interface TeenagerStatus { status?: Num; is_setpassword?: Num }
+
+/** An image label a user picks for their own profile; an id may come as a number or as its text. */
+export interface ImageLabel { id: Num; name?: string }
+
+/** The editable own profile, from `getUserMaterial`. */
+export interface UserMaterial {
+  avatar?: string
+  sex?: Num
+  weight?: Num
+  height?: Num
+  province?: string
+  city?: string
+  district?: string
+  user_nickname?: string
+  signature?: string
+  label_list?: ImageLabel[] | null
+}
+
+/** `upUserInfo` changes only the keys it is sent: the profile editors send the profile, the settings one switch. */
+export interface ProfileUpdate {
+  avatar?: string
+  sex?: number
+  weight?: Num
+  height?: Num
+  province?: string
+  city?: string
+  district?: string
+  name?: string
+  signature?: string
+  label_list?: ImageLabel[]
+  /** The chosen label ids joined by ","; the empty text chooses none. */
+  label?: string
+  rank_hide?: 0 | 1
+  live_hide?: 0 | 1
+}
+
+/** The answer of `getCancelCondition`: `can_cancel` 1, or the conditions that stand in the way. */
+export interface CancelCondition { can_cancel?: Num; list?: Array<{ content?: string }> }
+
+/** A user's gift cabinet from `getGiftCab`: the gifts received, their count and their value. */
+export interface GiftCabinet { nums?: Num; total?: Num; list?: GiftCabItem[] }

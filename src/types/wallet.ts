@@ -10,3 +10,6 @@ export interface PayMethod { id: string; name: string; thumb: string }
 export interface BalanceInfo { coin?: Num; rules?: unknown; paylist?: unknown }
 /** An order's answer: the text (or record) the payment provider takes. */
 export interface OrderInfo { orderInfo?: unknown }
+
+/** The own membership from `myVip`; the me tab reads only `endtime`, the expiry as display text. */
+export interface VipInfo { endtime?: string }

@@ -37,5 +37,5 @@ export async function typedOperations(): Promise<void> {
   void firstRecord(await api.live.checkLive({ uid: 1, token: 't', liveuid: 2, type: 1, sign: 's' }))?.showId
 
   // An operation without types yet takes any keys and answers loose records.
-  void firstRecord(await api.app.getGiftCab({ touid: 1, anything: 'goes' }))?.whatever
+  void firstRecord(await api.app.getFollowsList({ touid: 1, anything: 'goes' }))?.whatever
 }

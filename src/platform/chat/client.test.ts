@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net'
 import { buildApp, type BuiltApp } from '../../../server/app'
 import { testSettings } from '../../../server/settings'
 import { issueUserSig } from '../../../server/core/usersig'
-import type { ChatService } from '../../../server/chat/service'
 import { createChatClient } from './client'
 import { EVENT, TYPES, type ChatInstance, type Message } from './types'
 import type { SocketLike } from './transport'
@@ -52,7 +51,7 @@ describe('chat client', () => {
   })
 
   it('reports ready after login, answers repeatLogin for a second login, and hands over waiting messages after ready', async () => {
-    const chat = built.ctx.services.chat as ChatService
+    const chat = built.ctx.services.chat!
     chat.sendAs('10001', '10002', { type: 'TIMTextElem', payload: { text: 'waiting' } })
     const b = client()
     const first = await b.c.login({ userID: '10002', userSig: sig('10002') })

@@ -4,13 +4,30 @@
  * its last "." is the real extension, as upload keys expect.
  */
 const files = new Map<string, Blob>()
+/** The paths of the files the app downloaded for itself: its cache, which the user can measure and clear. */
+const cached = new Set<string>()
 
-export function registerTempFile(blob: Blob, name: string): string {
+export interface TempFileOptions {
+  /** The file belongs to the app's cache (a download), not to the user (a pick or a recording). @default false */
+  cached?: boolean
+}
+
+export function registerTempFile(blob: Blob, name: string, { cached: inCache = false }: TempFileOptions = {}): string {
   const url = URL.createObjectURL(blob)
   const safeName = name.replace(/[#?/\\]/g, '_') || 'file'
   const path = `${url}#${safeName}`
   files.set(path, blob)
+  if (inCache) cached.add(path)
   return path
+}
+
+export const cachedPaths = (): string[] => [...cached]
+
+/** Lets a file go: its path no longer reads, and its bytes are released. */
+export function releaseFile(path: string): void {
+  URL.revokeObjectURL(path.split('#')[0])
+  files.delete(path)
+  cached.delete(path)
 }
 
 export function fileForPath(path: string): Blob | undefined { return files.get(path) }

@@ -110,7 +110,7 @@ export async function downloadFile(opts: { url: string; timeout?: number }): Pro
     const res = await fetch(opts.url, { signal: ctrl.signal })
     const blob = await res.blob()
     const name = opts.url.split('?')[0].split('/').pop() || `download.${extensionForType(blob.type)}`
-    return { statusCode: res.status, tempFilePath: registerTempFile(blob, name) }
+    return { statusCode: res.status, tempFilePath: registerTempFile(blob, name, { cached: true }) }
   } catch {
     throw { errMsg: ctrl.signal.aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail network error' } satisfies RequestFailure
   } finally {

@@ -14,6 +14,7 @@ export type { ToastOptions, LoadingOptions, ModalOptions, ModalResult } from './
 export { request, uploadFile, downloadFile, saveFile } from './http'
 export type { RequestOptions, RequestSuccess, RequestFailure, UploadOptions, UploadSuccess, Method } from './http'
 export { registerTempFile, fileForPath, readPath, extensionForType } from './files'
+export { getCacheSize, clearCache } from './cache'
 export { chooseImage, chooseVideo, previewImage, setFilePicker } from './media'
 export type { ChooseImageResult, ChooseVideoResult } from './media'
 export { getRecorderManager, createRecorderManager } from './recorder'

@@ -1,5 +1,5 @@
 import { op, type NoParams } from '../../types'
-import type { AppConfig, LoginRecord, TeenagerStatus, UserBaseInfo } from '@/types/account'
+import type { AppConfig, CancelCondition, LoginRecord, ProfileUpdate, TeenagerStatus, UserBaseInfo, UserMaterial } from '@/types/account'
 
 /** Login, registration, the own account, the app configuration, teenager mode and verification. */
 export const accountOps = {
@@ -9,20 +9,20 @@ export const accountOps = {
   login: op<{ user_login: string; code: string; country_code: number }, LoginRecord[]>({ method: 'POST', url: '?s=Login.userLogin' }),
   setLocal: op({ method: 'POST', url: '?s=User.SetLocal' }),
   getBaseInfo: op<NoParams, UserBaseInfo[]>({ method: 'POST', url: '?s=User.GetBaseInfo' }),
-  getUserMaterial: op({ method: 'POST', url: '?s=User.GetUserMaterial' }),
-  upUserInfo: op({ method: 'POST', url: '?s=User.UpUserInfo' }),
+  getUserMaterial: op<NoParams, UserMaterial[]>({ method: 'POST', url: '?s=User.GetUserMaterial' }),
+  upUserInfo: op<ProfileUpdate>({ method: 'POST', url: '?s=User.UpUserInfo' }),
   setUserAuth: op({ method: 'POST', url: '?s=Auth.SetUserAuth' }),
   setAuthorAuth: op({ method: 'POST', url: '?s=Auth.SetAuthorAuth' }),
   getAuthStatus: op({ method: 'POST', url: '?s=Auth.GetAuthStatus' }),
   getConfig: op<NoParams, AppConfig[]>({ method: 'POST', url: '?s=Home.GetConfig' }),
   getBeauty: op({ method: 'POST', url: '?s=User.GetBeauty' }),
-  setDisturbSwitch: op({ method: 'POST', url: '?s=User.SetDisturbSwitch' }),
+  setDisturbSwitch: op<{ isdisturb: 0 | 1 }>({ method: 'POST', url: '?s=User.SetDisturbSwitch' }),
   checkTeenager: op<NoParams, TeenagerStatus[]>({ method: 'POST', url: '?s=User.CheckTeenager' }),
-  setTeenagerPassword: op({ method: 'POST', url: '?s=User.SetTeenagerPassword' }),
+  setTeenagerPassword: op<{ password: string; type: 0 | 1 }>({ method: 'POST', url: '?s=User.SetTeenagerPassword' }),
   updateTeenagerPassword: op<{ password: string; oldpassword: string }>({ method: 'POST', url: '?s=User.UpdateTeenagerPassword' }),
-  closeTeenager: op({ method: 'POST', url: '?s=User.CloseTeenager' }),
-  getCancelCondition: op({ method: 'POST', url: '?s=Login.GetCancelCondition' }),
-  cancelAccount: op({ method: 'POST', url: '?s=Login.CancelAccount' }),
+  closeTeenager: op<{ password: string }>({ method: 'POST', url: '?s=User.CloseTeenager' }),
+  getCancelCondition: op<NoParams, CancelCondition[]>({ method: 'POST', url: '?s=Login.GetCancelCondition' }),
+  cancelAccount: op<{ time: number; sign: string }>({ method: 'POST', url: '?s=Login.CancelAccount' }),
   setUserOnline: op<{ online: number }>({ method: 'POST', url: '?s=Login.SetUserOnline' }),
   sendCode: op<{ type: string; phone: string }>({ method: 'POST', url: '?s=Login.SendCode', ours: true }),
   register: op<{ phone: string; password: string; code: string; inviteCode: string }>({ method: 'POST', url: '?s=Login.Register', ours: true }),

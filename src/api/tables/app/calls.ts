@@ -4,11 +4,11 @@ type Num = number | string
 
 /** Call prices and switches, and call bookings. */
 export const callsOps = {
-  setVideoValue: op({ method: 'POST', url: '?s=User.SetVideoValue' }),
-  setVideoSwitch: op({ method: 'POST', url: '?s=User.SetVideoSwitch' }),
+  setVideoValue: op<{ value: Num }>({ method: 'POST', url: '?s=User.SetVideoValue' }),
+  setVideoSwitch: op<{ isvideo: 0 | 1 }>({ method: 'POST', url: '?s=User.SetVideoSwitch' }),
   getVideoInfo: op({ method: 'POST', url: '?s=User.GetVideoInfo' }),
-  setVoiceValue: op({ method: 'POST', url: '?s=User.SetVoiceValue' }),
-  setVoiceSwitch: op({ method: 'POST', url: '?s=User.SetVoiceSwitch' }),
+  setVoiceValue: op<{ value: Num }>({ method: 'POST', url: '?s=User.SetVoiceValue' }),
+  setVoiceSwitch: op<{ isvoice: 0 | 1 }>({ method: 'POST', url: '?s=User.SetVoiceSwitch' }),
   getVoiceInfo: op({ method: 'POST', url: '?s=User.GetVoiceInfo' }),
   getMeto: op({ method: 'POST', url: '?s=Subscribe.GetMeto' }),
   setSubscribe: op<{ liveuid: Num; type: number; sign: string }>({ method: 'POST', url: '?s=Subscribe.SetSubscribe' }),

@@ -1,5 +1,6 @@
-import { op } from '../../types'
+import { op, type NoParams } from '../../types'
 import type { ActivityEntry, Slide, UserRow } from '@/types/discovery'
+import type { ImageLabel } from '@/types/account'
 
 type Num = number | string
 
@@ -10,7 +11,7 @@ export const discoveryOps = {
   getNearby: op({ method: 'GET', url: '?s=Home.GetNearby' }),
   homeSearch: op({ method: 'POST', url: '?s=Home.Search' }),
   getRecommendlist: op<{ num: number }, { recommendlist?: UserRow[] }>({ method: 'POST', url: '?s=User.GetRecommendlist', info: 'object' }),
-  getLabelList: op({ method: 'POST', url: '?s=User.GetLabelList' }),
+  getLabelList: op<NoParams, ImageLabel[]>({ method: 'POST', url: '?s=User.GetLabelList' }),
   getNew: op<{ p: number }, UserRow[]>({ method: 'POST', url: '?s=Home.GetNew' }),
   getSlide: op<{ slide_id: number }, Array<{ slide?: Slide[] }>>({ method: 'POST', url: '?s=Home.GetSlide' }),
   getActivityList: op<{ limit: number }, ActivityEntry[]>({ method: 'POST', url: '?s=Home.getActivityList' }),

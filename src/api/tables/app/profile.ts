@@ -1,5 +1,6 @@
 import { op, type NoParams } from '../../types'
 import type { ImpressionRow, ReportReason, UserHome } from '@/types/discovery'
+import type { GiftCabinet } from '@/types/account'
 
 type Num = number | string
 
@@ -13,7 +14,7 @@ export const profileOps = {
   getReportClass: op<NoParams, ReportReason[]>({ method: 'POST', url: '?s=User.GetReportClass' }),
   setReport: op<{ touid: Num; content: string }>({ method: 'POST', url: '?s=User.SetReport' }),
   setBlack: op<{ touid: Num }>({ method: 'POST', url: '?s=User.SetBlack' }),
-  getGiftCab: op({ method: 'POST', url: '?s=User.GetGiftCab' }),
+  getGiftCab: op<{ liveuid: Num }, GiftCabinet[]>({ method: 'POST', url: '?s=User.GetGiftCab' }),
   getFollowsList: op({ method: 'POST', url: '?s=User.GetFollowsList' }),
   getBlackList: op({ method: 'POST', url: '?s=User.GetBlackList' }),
   getLikeList: op({ method: 'POST', url: '?s=User.GetLikeList' }),

@@ -1,0 +1,41 @@
+import type { Db } from '../db'
+
+/**
+ * The people who stand in a relation to a user: whom it follows, its fans, who liked its posts. The own account's
+ * counters and the lists behind them read the same rows from here, so a count always agrees with its list.
+ */
+export type RelationKind = 'follows' | 'fans' | 'likes'
+
+interface Source {
+  /** Rows of the relation joined to the other person as `u`; `?` is the user whose relation it is. */
+  from: string
+  /** The newest first. */
+  order: string
+}
+
+const sources: Record<RelationKind, Source | undefined> = {
+  follows: { from: 'user_attention r JOIN user u ON u.id = r.touid AND u.cancel_time = 0 WHERE r.uid = ?', order: 'r.addtime DESC, r.touid DESC' },
+  fans: { from: 'user_attention r JOIN user u ON u.id = r.uid AND u.cancel_time = 0 WHERE r.touid = ?', order: 'r.addtime DESC, r.uid DESC' },
+  // Nothing records likes of posts yet; the posts feature gives this source (each liker once), and until then it is 0.
+  likes: undefined,
+}
+
+export function relationCount(db: Db, kind: RelationKind, uid: number): number {
+  const source = sources[kind]
+  if (!source) return 0
+  return db.one<{ n: number }>(`SELECT COUNT(DISTINCT u.id) AS n FROM ${source.from}`, uid)?.n ?? 0
+}
+
+/** One page of the other people's ids, newest first. */
+export function relationIds(db: Db, kind: RelationKind, uid: number, limit: number, offset: number): number[] {
+  const source = sources[kind]
+  if (!source) return []
+  return db.all<{ id: number }>(`SELECT u.id AS id FROM ${source.from} ORDER BY ${source.order} LIMIT ? OFFSET ?`, uid, limit, offset).map((r) => r.id)
+}
+
+/** The three counters of the own account. */
+export const relationCounts = (db: Db, uid: number) => ({
+  follows: relationCount(db, 'follows', uid),
+  fans: relationCount(db, 'fans', uid),
+  likes: relationCount(db, 'likes', uid),
+})
