@@ -20,6 +20,9 @@ export function useHomeFrame() {
   const swiperData = shallowRef<Slide[]>([])
   const giftData = shallowRef<ActivityEntry[]>([])
   const bannerId = ref(0)
+  // Until the first answers come, the banner and the ticker hold their boxes (the request client never rejects).
+  const bannerAnswered = ref(false)
+  const tickerAnswered = ref(false)
 
   async function loadConfig(): Promise<void> {
     const record = firstRecord(await homeRequests.config())
@@ -33,12 +36,14 @@ export function useHomeFrame() {
     const res = await homeRequests.slides(slideId)
     // A late answer for another tab's banner must not replace the one now asked for.
     if (bannerId.value !== slideId) return
+    bannerAnswered.value = true
     const slides = freshRows(res, 'slide')
     if (slides) swiperData.value = slides
   }
 
   async function loadTicker(): Promise<void> {
     const entries = freshRows(await homeRequests.ticker())
+    tickerAnswered.value = true
     if (entries) giftData.value = entries
   }
 
@@ -48,7 +53,7 @@ export function useHomeFrame() {
     if (codeOf(res) !== 0) showToast({ title: msgOf(res), icon: 'none' })
   }
 
-  return { config, swiperData, giftData, loadConfig, loadBanner, loadTicker, checkProfile }
+  return { config, swiperData, giftData, bannerAnswered, tickerAnswered, loadConfig, loadBanner, loadTicker, checkProfile }
 }
 
 /** Opens a banner's in-app address; one that is not a page of the app is ignored. */
