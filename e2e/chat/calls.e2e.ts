@@ -82,23 +82,20 @@ test('a picture and a video message upload first and arrive with their stored ad
   expect((await alice.page.request.get(String(sent.video.snapshotUrl))).headers()['content-type']).toBe('image/jpeg')
 })
 
-test('with the messaging code held back at start, the home page shows and an invitation right after login still rings', async ({ browser }) => {
-  const host = await person(browser)
-  const user = await person(browser)
-  const hostId = await loginThroughPage(host, { mobile: '13955500007' })
+test('with the messaging code held back at start, the home page shows and an invitation right after login still rings', async ({ people }) => {
+  const [host, user] = await Promise.all([people.phone(), people.phone()])
+  const hostId = await loginThroughPage(host, freshMobile())
   await expect.poll(() => chatReady(host)).toBe(true)
   // The messaging client's chunk stays on the network until the user has logged in.
   let release!: () => void
   const released = new Promise<void>((resolve) => { release = resolve })
   await user.route(/\/assets\/messaging-[\w-]+\.js$/, async (route) => { await released; await route.continue() })
-  const userId = await loginThroughPage(user, { mobile: '13955500008' })
+  const userId = await loginThroughPage(user, freshMobile())
   await expect(user.locator('[data-page="pages/index/index"]')).toBeVisible()
   expect(await chatReady(user)).toBe(false)
-  await recordAppEvents(user)
   release()
   await expect.poll(() => chatReady(user)).toBe(true)
-  await callsSend(host, userId, JSON.stringify(invitationFrom(hostId)))
-  await expect.poll(() => callPageState(user)).toMatchObject({ needAnswer: 1, userId: String(hostId) })
-  await host.context().close()
-  await user.context().close()
+  const invitation = invitationFrom(hostId)
+  await callsSend(host, userId, JSON.stringify(invitation))
+  await expectRinging(user, invitation)
 })

@@ -72,7 +72,10 @@ async function series(browser: Browser, url: string, ready: string): Promise<Loa
   return { fcp: pick((l) => l.fcp), lcp: pick((l) => l.lcp), cls: Math.max(...runs.map((l) => l.cls)), js: runs[0].js, css: runs[0].css, pictures: runs[0].pictures }
 }
 
-/** The gzip size of the app's entry chunk with what it imports statically (the page's first script). */
+/**
+ * The gzip size of the app's entry: the page's first script with what it imports statically, and the start module it
+ * loads once the first frame is painted, with that module's static imports.
+ */
 function entryGzip(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1]
@@ -85,6 +88,7 @@ function entryGzip(dist: string): number {
     for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w$\s{},*]+?\s*from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(join('assets', m[1]))
   }
   visit(entry)
+  for (const m of readFileSync(join(dist, entry), 'utf8').matchAll(/import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g)) visit(join('assets', m[1]))
   return [...seen].reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
 }
 

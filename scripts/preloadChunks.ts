@@ -2,12 +2,12 @@ import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 
 /**
- * Lists the entry page's chunk with every chunk it imports statically, and their stylesheets, in the built page, so
- * the browser fetches them all beside the entry instead of one after the other once the entry has run.
+ * Lists the given modules' chunks with every chunk they import statically, and their stylesheets, in the built page,
+ * so the browser fetches them all beside the entry instead of one after the other once the entry has run.
  */
-export function preloadPage(pageModule: string): Plugin {
+export function preloadChunks(modules: string[]): Plugin {
   return {
-    name: 'morvane-preload-page',
+    name: 'morvane-preload-chunks',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -15,8 +15,6 @@ export function preloadPage(pageModule: string): Plugin {
         const bundle = ctx.bundle as OutputBundle | undefined
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(pageModule))
-        if (!page) throw new Error(`the page module ${pageModule} is not a chunk of the build`)
         const entry = chunks.find((c) => c.isEntry)
         const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])])
         const files = new Set<string>()
@@ -28,7 +26,11 @@ export function preloadPage(pageModule: string): Plugin {
           for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
           chunk.imports.forEach(visit)
         }
-        visit(page.fileName)
+        for (const module of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module))
+          if (!chunk) throw new Error(`the module ${module} is not a chunk of the build`)
+          visit(chunk.fileName)
+        }
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
