@@ -1,12 +1,10 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { openPage, openSignedIn, type Account } from '../support/session'
-import { chatReady, type MorvaneHandle } from '../support/app'
+import { test, expect } from '../support/fixtures'
+import { openPage, openTab } from '../support/session'
+import { chatReady, inApp } from '../support/app'
 import { placeholderFrame } from '../../server/upload/covers'
 
-// Accounts of the seeded community that no other flow uses.
-const fan: Account = { id: 30019, mobile: '16700000019' }
-const host: Account = { id: 20047, mobile: '16600000047' }
 const clip = readFileSync(new URL('../../server/upload/demo/demo-clip-2.mp4', import.meta.url))
 
 /** Mean difference per colour channel between a picture shown in the page and another one, both drawn at 32×32. */
@@ -29,18 +27,17 @@ function differenceFrom(page: Page, selector: string, other: Buffer): Promise<nu
   }, [selector, other.toString('base64')] as const)
 }
 
-test('a video sent in a chat shows a real frame of it as its cover, not the placeholder', async ({ page }) => {
-  await openSignedIn(page, fan)
-  await page.evaluate(() => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: '/pages/index/message' }))
+test('a video sent in a chat shows a real frame of it as its cover, not the placeholder', async ({ userWithoutCoins: fan, host }) => {
+  const page = fan.page
+  await openTab(page, '/pages/index/message')
   await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)
   await openPage(page, `/pages/index/detail?id=${host.id}`)
   await page.getByText('聊天', { exact: true }).click()
   await expect(page.getByText(' 现在可以聊天了 ')).toBeVisible()
 
-  await page.evaluate((base64) => {
+  await inApp(page, ({ framework }, base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
-    const fw = (window as unknown as { __morvane: MorvaneHandle }).__morvane.framework as unknown as { setFilePicker(p: () => Promise<File[]>): void }
-    fw.setFilePicker(async () => [new File([bytes], 'clip.mp4', { type: 'video/mp4' })])
+    framework.setFilePicker(async () => [new File([bytes], 'clip.mp4', { type: 'video/mp4' })])
   }, clip.toString('base64'))
   await page.getByRole('button', { name: '视频', exact: true }).click()
 
