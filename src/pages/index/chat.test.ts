@@ -110,7 +110,8 @@ describe('chat page', () => {
     const send = () => onPage(wrapper).getByRole('button', { name: '发送' })
     send().click()
     send().click()
-    await new Promise((r) => setTimeout(r, 20))
+    // Waited for, not slept on: a busy machine takes longer than any fixed pause.
+    await vi.waitFor(() => expect(fake.sent).toEqual(['你好']))
     await flushPromises()
     expect(fake.sent).toEqual(['你好'])
     expect((input.element as HTMLInputElement).value).toBe('')
