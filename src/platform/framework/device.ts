@@ -36,7 +36,9 @@ export function setLocator(next: Locator | null): void { locator = next ?? brows
 /** One position in the GCJ-02 datum, as the map service expects it. */
 export async function getLocation(opts: { type?: string; success?: (l: Location) => void; fail?: (e: { errMsg: string }) => void } = {}): Promise<Location> {
   try {
-    const [wgs, { default: gcoord }] = await Promise.all([locator(), import('gcoord')])
+    const wgs = await locator()
+    // The conversion's code comes with the first position, so a refused location fails as soon as it is refused.
+    const { default: gcoord } = await import('gcoord')
     const [longitude, latitude] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02)
     const loc = { latitude, longitude }
     opts.success?.(loc)
