@@ -1,0 +1,26 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { render, type Shape } from './png'
+import { any, box, disc, lines, ring, solid, type Rgb } from './shapes'
+
+// Placeholder art of the galleries: the lock on a private item, the open lock on a bought one, the sex tags of the
+// viewers' header, and the neutral cover a locked video shows in place of its own.
+mkdirSync('public/static/index', { recursive: true })
+
+const white: Rgb = [0xff, 0xff, 0xff]
+const gold: Rgb = [0xff, 0xc1, 0x3d]
+const not = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
+const body = box(0.22, 0.46, 0.78, 0.86)
+const keyhole = any(disc(0.5, 0.62, 0.06), box(0.47, 0.62, 0.53, 0.76))
+const shackle = (lift: number): Shape => (x, y) => ring(0.5, 0.4 - lift, 0.19, 0.055)(x, y) && y < 0.4 - lift + 0.02
+const legs = (lift: number, open: boolean): Shape => any(box(0.255, 0.4 - lift, 0.365, 0.48), open ? () => false : box(0.635, 0.4 - lift, 0.745, 0.48))
+const lock = any(not(body, keyhole), shackle(0), legs(0, false))
+const unlock = any(not(body, keyhole), (x, y) => shackle(0.12)(x, y) && x < 0.69, legs(0.12, true))
+const venus = any(ring(0.5, 0.38, 0.2, 0.07), box(0.46, 0.56, 0.54, 0.88), box(0.34, 0.7, 0.66, 0.77))
+const mars = any(ring(0.42, 0.58, 0.2, 0.07), lines([[0.56, 0.44], [0.78, 0.22]], 0.04), box(0.6, 0.18, 0.82, 0.25), box(0.75, 0.18, 0.82, 0.4))
+
+writeFileSync('public/static/index/lock.png', render(64, lock, solid(white)))
+writeFileSync('public/static/index/unlock.png', render(64, any(disc(0.5, 0.5, 0.5)), (x, y) => (unlock(x, y) ? white : gold)))
+writeFileSync('public/static/index/sex_w_tag.png', render(48, disc(0.5, 0.5, 0.5), (x, y) => (venus(x, y) ? white : [0xff, 0x6b, 0x9d])))
+writeFileSync('public/static/index/sex_m_tag.png', render(48, disc(0.5, 0.5, 0.5), (x, y) => (mars(x, y) ? white : [0x4d, 0x9d, 0xff])))
+// A soft grey-violet field: what a locked video shows, since its own cover stays on the server until it is bought.
+writeFileSync('public/static/index/locked_cover.png', render(48, () => true, (x, y) => [0x8a + Math.round(30 * y), 0x82 + Math.round(20 * x), 0xa8]))
