@@ -1,4 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { PNG } from 'pngjs'
+import { previewOf } from '../../server/upload/preview'
+import { privatePhotoCount } from '../../server/upload/demoGallery'
 import { render, type Shape } from './png'
 import { any, box, disc, lines, ring, solid, type Rgb } from './shapes'
 
@@ -24,3 +27,23 @@ writeFileSync('public/static/index/sex_w_tag.png', render(48, disc(0.5, 0.5, 0.5
 writeFileSync('public/static/index/sex_m_tag.png', render(48, disc(0.5, 0.5, 0.5), (x, y) => (mars(x, y) ? white : [0x4d, 0x9d, 0xff])))
 // A soft grey-violet field: what a locked video shows, since its own cover stays on the server until it is bought.
 writeFileSync('public/static/index/locked_cover.png', render(48, () => true, (x, y) => [0x8a + Math.round(30 * y), 0x82 + Math.round(20 * x), 0xa8]))
+
+// The seeded private photos: host pictures mirrored and warmed, so no private file is a public picture, each with the
+// small preview a list shows whoever has not bought it (the server makes the same kind for items stored later).
+mkdirSync('server/upload/demo', { recursive: true })
+for (let n = 0; n < privatePhotoCount; n++) {
+  const source = PNG.sync.read(readFileSync(`public/static/demo/host-${(n * 2 + 1) % 16}.png`))
+  const out = new PNG({ width: source.width, height: source.height })
+  for (let y = 0; y < source.height; y++) for (let x = 0; x < source.width; x++) {
+    const i = (y * source.width + x) * 4
+    const o = (y * source.width + (source.width - 1 - x)) * 4
+    out.data[o] = Math.min(255, source.data[i] + 24)
+    out.data[o + 1] = source.data[i + 1]
+    out.data[o + 2] = Math.max(0, source.data[i + 2] - 16)
+    out.data[o + 3] = source.data[i + 3]
+  }
+  const bytes = PNG.sync.write(out)
+  writeFileSync(`server/upload/demo/gallery-photo-${n}.png`, bytes)
+  const preview = previewOf(bytes, '')
+  writeFileSync(`server/upload/demo/gallery-photo-${n}.preview.png`, Buffer.from(preview.slice(preview.indexOf(',') + 1), 'base64'))
+}

@@ -24,7 +24,7 @@ function newItem(owner: number, kind: 'photo' | 'video', coin: number): number {
   const id = Number(h.db.run('INSERT INTO paid_media (kind, uid, isprivate, coin, thumb, href, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
     kind, owner, coin > 0 ? 1 : 0, coin, '/static/demo/host-1.png', kind === 'video' ? '/files/demo-clip-1.mp4' : '', Math.floor(Date.now() / 1000)).lastInsertRowid)
   if (coin > 0) {
-    const key = demoGalleryKey(id, kind === 'photo' ? 'host-1.png' : 'demo-clip-1.mp4')
+    const key = demoGalleryKey(id, kind === 'photo' ? 'photo-1.png' : 'demo-clip-1.mp4')
     h.ctx.services.objects!.put(key, Buffer.from(kind === 'photo' ? 'photo bytes' : 'video bytes'))
     h.db.run("UPDATE paid_media SET file_key = ?, thumb = '', href = '', preview = 'data:image/png;base64,AAAA' WHERE id = ?", key, id)
   }
@@ -147,5 +147,11 @@ describe('seeded galleries', () => {
     const file = await fileOf(own.thumb)
     expect(file.statusCode).toBe(200)
     expect(file.headers['content-type']).toContain('image/png')
+    // The preview others get is a far smaller copy of that very file.
+    const locked = photos.find((p) => p.id === own.id)!
+    expect(locked.thumb).toMatch(/^data:image\/png;base64,/)
+    const preview = PNG.sync.read(Buffer.from(locked.thumb.slice(locked.thumb.indexOf(',') + 1), 'base64'))
+    expect(preview.width).toBe(previewWidth)
+    expect(preview.width).toBeLessThan(PNG.sync.read(file.rawPayload).width)
   })
 })

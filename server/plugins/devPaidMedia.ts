@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import type { FastifyRequest } from 'fastify'
 import { definePlugin } from '../context'
 import { readParams, tokenOwner } from '../core/dispatch'
@@ -6,13 +5,13 @@ import { Code } from '../core/codes'
 import { devRoutes } from '../core/devRoutes'
 import { nowSeconds } from '../api/_discovery'
 import { coverQuery, lockedVideoCover } from '../api/_paidMedia'
-import { demoGalleryKey, demoGallerySource } from '../upload/demoGallery'
+import { demoGalleryBytes, demoGalleryKey, privatePhotoArt } from '../upload/demoGallery'
 import { demoVideoAddress, demoVideoKeys } from '../upload/demoVideos'
 import { previewOf } from '../upload/preview'
 
 /**
  * Until the own gallery pages store items, tests give a fresh account of their own a gallery item here: a photo of
- * our host art or a demo clip, private at `coin` coins or free with `coin` 0. Only the account's own login may do it.
+ * our art or a demo clip, private at `coin` coins or free with `coin` 0. Only the account's own login may do it.
  */
 export default definePlugin(({ app, db, settings, services }) => devRoutes({ app, settings }, (dev) => {
   dev.post('/dev/paid-media', async (req: FastifyRequest) => {
@@ -30,8 +29,9 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
       db.run('UPDATE paid_media SET thumb = ?, href = ? WHERE id = ?', thumb, kind === 'video' ? demoVideoAddress(clip) : '', id)
       return { code: 0, msg: '', info: { id } }
     }
-    const key = demoGalleryKey(id, kind === 'photo' ? `host-${id % 16}.png` : clip)
-    const bytes = readFileSync(demoGallerySource(key) ?? '')
+    const key = demoGalleryKey(id, kind === 'photo' ? privatePhotoArt(id) : clip)
+    const bytes = demoGalleryBytes(key)
+    if (!bytes) return { ...Code.BadParams, info: [] }
     services.objects.put(key, bytes)
     db.run('UPDATE paid_media SET file_key = ?, preview = ? WHERE id = ?', key, kind === 'photo' ? previewOf(bytes, lockedVideoCover) : lockedVideoCover, id)
     return { code: 0, msg: '', info: { id } }

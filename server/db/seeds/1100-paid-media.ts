@@ -1,38 +1,27 @@
-import { readFileSync } from 'node:fs'
 import { defineSeed } from '../../context'
 import type { Db } from '../index'
 import { firstHostId, hostCount, random } from './0600-discovery'
 import { demoVideoAddress, demoVideoKeys } from '../../upload/demoVideos'
-import { demoGalleryKey, demoGallerySource } from '../../upload/demoGallery'
-import { previewOf } from '../../upload/preview'
+import { demoGalleryKey, demoGalleryPreview, privatePhotoArt } from '../../upload/demoGallery'
 import { coverQuery, lockedVideoCover, type MediaKind } from '../../api/_paidMedia'
 
-// Galleries of the seeded hosts: photos of our own host art and videos of the storage's demo clips, some free and
+// Galleries of the seeded hosts: photos of our own art and videos of the storage's demo clips, some free and
 // some private at prices from 5 to 200 coins. The demo host 10002 has a private video (30 coins) and private photos
 // (20 and 50 coins) that the demo user 10001 (500 coins) can afford and 10003 (0 coins) cannot.
 
 interface Item { uid: number; kind: MediaKind; art: number; coin: number; addtime: number }
 
-const previews = new Map<string, string>()
-function previewFor(key: string, kind: MediaKind): string {
-  if (kind === 'video') return lockedVideoCover
-  const file = demoGallerySource(key)
-  if (!file) return lockedVideoCover
-  let made = previews.get(file)
-  if (made === undefined) { made = previewOf(readFileSync(file), lockedVideoCover); previews.set(file, made) }
-  return made
-}
-
 function insert(db: Db, id: number, item: Item): void {
   const clip = demoVideoKeys[item.art % demoVideoKeys.length]
-  const source = item.kind === 'photo' ? `host-${item.art % 16}.png` : clip
   if (item.coin > 0) {
-    const key = demoGalleryKey(id, source)
+    const key = demoGalleryKey(id, item.kind === 'photo' ? privatePhotoArt(item.art) : clip)
+    // The previews of our art were made with it by the art scripts; a video shows the neutral cover.
+    const preview = (item.kind === 'photo' && demoGalleryPreview(key)) || lockedVideoCover
     db.run('INSERT INTO paid_media (id, kind, uid, file_key, preview, isprivate, coin, addtime) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
-      id, item.kind, item.uid, key, previewFor(key, item.kind), item.coin, item.addtime)
+      id, item.kind, item.uid, key, preview, item.coin, item.addtime)
     return
   }
-  const thumb = item.kind === 'photo' ? `/static/demo/${source}` : `${demoVideoAddress(clip)}?${coverQuery}`
+  const thumb = item.kind === 'photo' ? `/static/demo/host-${item.art % 16}.png` : `${demoVideoAddress(clip)}?${coverQuery}`
   const href = item.kind === 'video' ? demoVideoAddress(clip) : ''
   db.run('INSERT INTO paid_media (id, kind, uid, thumb, href, isprivate, coin, addtime) VALUES (?, ?, ?, ?, ?, 0, 0, ?)',
     id, item.kind, item.uid, thumb, href, item.addtime)
