@@ -78,13 +78,15 @@ export function periodStart(period: Period, nowMs: number): number {
 }
 
 /**
- * Every coin that moved from a user to a host, with its time in seconds: call minutes and gifts. `payer` and
- * `earner` name the two sides, so one ranking reads it from either end.
+ * Every coin that moved from a user to a host, with its time in seconds: call minutes, gifts and unlocked media.
+ * `payer` and `earner` name the two sides, so one ranking reads it from either end.
  */
 const coinLedger = `
   SELECT uid AS payer, liveuid AS earner, coin, addtime / 1000 AS at FROM call_charge
   UNION ALL
-  SELECT uid AS payer, touid AS earner, total AS coin, addtime AS at FROM gift_record`
+  SELECT uid AS payer, touid AS earner, total AS coin, addtime AS at FROM gift_record
+  UNION ALL
+  SELECT b.uid AS payer, m.uid AS earner, b.coin, b.addtime AS at FROM paid_media_purchase b JOIN paid_media m ON m.id = b.media_id`
 
 const rankRows = 20
 

@@ -146,6 +146,8 @@ describe('rankings', () => {
     gift(30017, 20017, 8_000_000, day(20, 11, 2029))
     const show = h.db.run("INSERT INTO call_show (uid, liveuid, caller, type, price, state, create_time) VALUES (30014, 20014, 30014, 1, 2500000, 'ended', ?)", clock)
     h.db.run('INSERT INTO call_charge (showid, minute, coin, uid, liveuid, addtime) VALUES (?, 0, 2500000, 30014, 20014, ?)', Number(show.lastInsertRowid), clock)
+    const media = h.db.run("INSERT INTO paid_media (kind, uid, isprivate, coin, addtime) VALUES ('photo', 20014, 1, 100, 0)")
+    h.db.run('INSERT INTO paid_media_purchase (media_id, uid, coin, addtime) VALUES (?, 30014, 100, ?)', Number(media.lastInsertRowid), day(16))
   })
   const board = async (op: string, type: string) => rows(await h.call(`Home.${op}`, { uid: '', token: '', p: 1, type }))
 
@@ -162,9 +164,9 @@ describe('rankings', () => {
     expect(consume.length).toBeLessThanOrEqual(20)
   })
 
-  it('adds call minutes to gifts, carries each board\'s level, and leaves out hidden users', async () => {
+  it('adds call minutes and unlocked media to gifts, carries each board\'s level, and leaves out hidden users', async () => {
     const [top] = await board('consumeList', 'day')
-    expect(top).toMatchObject({ uid: 30014, totalcoin: 3_500_000, level: h.db.one<{ level: number }>('SELECT level FROM user WHERE id = 30014')!.level })
+    expect(top).toMatchObject({ uid: 30014, totalcoin: 3_500_100, level: h.db.one<{ level: number }>('SELECT level FROM user WHERE id = 30014')!.level })
     const [earner] = await board('profitList', 'day')
     expect(earner.level).toBe(h.db.one<{ level_anchor: number }>('SELECT level_anchor FROM user WHERE id = 20014')!.level_anchor)
     h.db.run('UPDATE user SET rank_hide = 1 WHERE id = 30015')
