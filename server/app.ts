@@ -13,6 +13,8 @@ import type { ModuleDef, Services } from './core/module'
 import type { ServerContext, ServerPlugin } from './context'
 import type { Settings } from './settings'
 import { redactText } from '../src/wire/redact'
+import { Code } from './core/codes'
+import { jsonDepthWithin, socketFrameLimit } from './core/limits'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -51,9 +53,22 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   migrate(db)
   if (opts.seed !== false) await runSeeds(db, settings)
 
+  // Bodies nested deeper than any of ours are refused before they are parsed; the refusal envelope follows.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (!jsonDepthWithin(text)) return done(Object.assign(new Error('body nested too deep'), { statusCode: 400 }), undefined)
+    try { done(null, JSON.parse(text)) } catch { done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined) }
+  })
+  // Bad input gets a clear refusal and no stack in the log; only the server's own faults are logged as errors.
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    if (status >= 500) req.log.error({ err: err.message }, 'request failed')
+    const entry = status >= 500 ? Code.ServerError : status === 413 ? Code.TooLong : Code.BadParams
+    return reply.code(status).send({ code: entry.code, msg: entry.msg, info: [] })
+  })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12 } })
-  await app.register(websocket)
+  await app.register(websocket, { options: { maxPayload: socketFrameLimit } })
 
   // Helper files may sit beside the module files; only what defineModule made joins the registry.
   const isModule = (m: unknown): m is ModuleDef => !!m && typeof m === 'object' && (m as ModuleDef).actions instanceof Map

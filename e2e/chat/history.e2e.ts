@@ -1,19 +1,16 @@
-import { test, expect } from '@playwright/test'
-import { openPage, openSignedIn, type DemoUser } from '../support/session'
+import { test, expect } from '../support/fixtures'
+import { openPage, openTab } from '../support/session'
 import { chatReady } from '../support/app'
 import { devRoute } from '../support/dev'
 
-// A fan and a host of the seeded community that no other flow uses: their conversation holds only these messages.
-const fan = { id: 30016, mobile: '16700000016', name: '小鹿' } as unknown as DemoUser
-const host = { id: 20032, mobile: '16600000032' } as unknown as DemoUser
 const total = 40
 
-test('a long conversation opens at its latest page and scrolls back to its first message', async ({ page }) => {
+test('a long conversation opens at its latest page and scrolls back to its first message', async ({ userWithoutCoins: fan, host }) => {
+  const page = host.page
   const messages = Array.from({ length: total }, (_, i) => ({ from: String(fan.id), type: 'TIMTextElem', payload: { text: `第 ${i + 1} 条` } }))
   expect((await devRoute(page.request, '/dev/chat/batch', { to: String(host.id), messages })).ok()).toBe(true)
 
-  await openSignedIn(page, host)
-  await page.evaluate(() => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: '/pages/index/message' }))
+  await openTab(page, '/pages/index/message')
   await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)
   await openPage(page, `/pages/index/chat?conversationId=C2C${fan.id}&userId=${fan.id}`)
 

@@ -1,22 +1,16 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
-import { openPage, openSignedIn, type DemoUser } from '../support/session'
-import { chatReady, type MorvaneHandle } from '../support/app'
-
-// Accounts of the seeded community that no other flow uses, so their conversation holds only this test's messages.
-const fan = { id: 30010, mobile: '16700000010', name: '豆豆' } as unknown as DemoUser
-const host = { id: 20030, mobile: '16600000030', name: '微微一笑' } as unknown as DemoUser
-
-const person = async (browser: Browser): Promise<Page> => (await browser.newContext()).newPage()
-const framework = (page: Page) => page.evaluateHandle(() => (window as unknown as { __morvane: MorvaneHandle }).__morvane.framework)
+import type { Page } from '@playwright/test'
+import { test, expect } from '../support/fixtures'
+import { openPage, openTab } from '../support/session'
+import { chatReady, inApp } from '../support/app'
 
 async function openMessageTab(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: '/pages/index/message' }))
+  await openTab(page, '/pages/index/message')
   await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)
 }
 
 /** Answers the next picture or video chooser with a file drawn in the page. */
 async function pickPictureNext(page: Page): Promise<void> {
-  await (await framework(page)).evaluate(async (fw) => {
+  await inApp(page, async ({ framework }) => {
     const canvas = document.createElement('canvas')
     canvas.width = 320
     canvas.height = 240
@@ -24,18 +18,16 @@ async function pickPictureNext(page: Page): Promise<void> {
     g.fillStyle = '#ff5e7e'
     g.fillRect(0, 0, 320, 240)
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
-    ;(fw as unknown as { setFilePicker(p: () => Promise<File[]>): void }).setFilePicker(async () => [new File([blob], 'sunset.png', { type: 'image/png' })])
+    framework.setFilePicker(async () => [new File([blob], 'sunset.png', { type: 'image/png' })])
   })
 }
 
 const bubbleTexts = (page: Page) => page.locator('.chat-row__bubble--TIMTextElem').allInnerTexts()
 
-test('a user writes to a host from the profile; they chat with text, picture, voice and a gift', async ({ browser }) => {
+test('a user writes to a host from the profile; they chat with text, picture, voice and a gift', async ({ user: fan, host }) => {
   test.setTimeout(90_000)
-  const a = await person(browser)
-  const b = await person(browser)
-  await openSignedIn(a, fan)
-  await openSignedIn(b, host)
+  const a = fan.page
+  const b = host.page
   await openMessageTab(b)
   await openMessageTab(a)
 
@@ -68,9 +60,7 @@ test('a user writes to a host from the profile; they chat with text, picture, vo
   await expect(a.locator('.chat-row__bubble--TIMTextElem').last()).toHaveText('可以***吗')
 
   // A file that is not a picture is refused before anything is sent.
-  await (await framework(a)).evaluate((fw) => {
-    ;(fw as unknown as { setFilePicker(p: () => Promise<File[]>): void }).setFilePicker(async () => [new File(['not a picture'], 'fake.png', { type: 'image/png' })])
-  })
+  await inApp(a, ({ framework }) => framework.setFilePicker(async () => [new File(['not a picture'], 'fake.png', { type: 'image/png' })]))
   await a.getByRole('button', { name: '图片' }).click()
   await expect(a.getByText('请选择图片')).toBeVisible()
 
@@ -108,6 +98,4 @@ test('a user writes to a host from the profile; they chat with text, picture, vo
   await expect(a.getByText(`你给${host.name}送了一份`)).toBeVisible()
   await expect(b.getByTestId('gift-animation')).toBeHidden({ timeout: 10_000 })
 
-  await a.context().close()
-  await b.context().close()
 })

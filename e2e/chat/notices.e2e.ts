@@ -1,22 +1,16 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openSignedIn, type DemoUser } from '../support/session'
+import { test, expect } from '../support/fixtures'
+import { openTab } from '../support/session'
 import { chatReady } from '../support/app'
 import { devRoute } from '../support/dev'
 
-// A seeded account no other flow uses.
-const reader = { id: 30012, mobile: '16700000012', name: '海绵宝宝' } as unknown as DemoUser
-
-const switchTab = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: u }), url)
-
-test('system messages from the administrator and the official notices, with markup that never runs', async ({ page }) => {
-  await openSignedIn(page, reader)
+test('system messages from the administrator and the official notices, with markup that never runs', async ({ userWithoutCoins: reader }) => {
+  const page = reader.page
   // The administrator writes through the relay's development hook, one text carrying hostile markup.
   for (const text of ['欢迎加入 <b>Morvane</b>', '<img src=x onerror="window.__ran=1">请完善资料']) {
     const res = await devRoute(page.request, '/dev/chat/send', { from: 'administrator', to: String(reader.id), type: 'TIMTextElem', payload: { text } })
-    expect((await res.json()).code).toBe(0)
+    expect(((await res.json()) as { code: number }).code).toBe(0)
   }
-  await switchTab(page, '/pages/index/message')
+  await openTab(page, '/pages/index/message')
   await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)
 
   const rows = page.locator('.conversation-row')

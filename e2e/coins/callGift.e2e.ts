@@ -1,28 +1,13 @@
-import { test, expect, type Browser, type Page, type APIRequestContext } from '@playwright/test'
-import { openSignedIn, type Account } from '../support/session'
-import { callFromProfile, callPage, connectMessaging, viewHasFrame } from '../support/call'
-import { fan, host } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect, type Person } from '../support/fixtures'
+import { connectMessaging } from '../support/app'
+import { callFromProfile, callPage, viewHasFrame } from '../support/call'
 
-interface Side { page: Page; who: Account }
-async function signedIn(browser: Browser, who: Account): Promise<Side> {
-  const page = await (await browser.newContext()).newPage()
-  await openSignedIn(page, who)
-  await connectMessaging(page)
-  return { page, who }
-}
-
-interface HomeRecord { online: number; isvideo: number; video_value: number; gift_list: Array<{ name: string; total_nums: number }> }
-const homeOf = async (request: APIRequestContext, id: number): Promise<HomeRecord> =>
-  ((await (await request.post('/phalapi/?s=User.GetUserHome', { form: { liveuid: id } })).json()) as { data: { info: HomeRecord[] } }).data.info[0]
-const rosesOf = async (request: APIRequestContext, id: number) => (await homeOf(request, id)).gift_list.find((g) => g.name === '玫瑰')?.total_nums ?? 0
-
-/** A host of this flow's range who takes video calls now, at a price the fan can pay for a few minutes. */
-async function videoHost(request: APIRequestContext): Promise<Account> {
-  for (let n = 40; n <= 49; n++) {
-    const h = await homeOf(request, host(n).id)
-    if (h.isvideo === 1 && h.online >= 2 && h.video_value <= 50) return host(n)
-  }
-  throw new Error('no seeded host of 40-49 takes video calls')
+/** How many roses the host's gift cabinet shows on its public home. */
+const rosesOf = async (who: Person): Promise<number> => {
+  const res = await who.page.request.post('/phalapi/?s=User.GetUserHome', { form: { liveuid: who.id } })
+  const [home] = ((await res.json()) as { data: { info: Array<{ gift_list: Array<{ name: string; total_nums: number }> }> } }).data.info
+  return home.gift_list.find((g) => g.name === '玫瑰')?.total_nums ?? 0
 }
 
 /** The loudest sample of the other party's incoming sound on this page over 2.5 s (the fake microphone beeps). */
@@ -47,14 +32,15 @@ const incomingLevel = (page: Page) => page.evaluate(async () => {
 })
 const speakerMuted = (page: Page) => page.evaluate(() => ([...document.querySelectorAll('body > audio')].pop() as HTMLAudioElement | undefined)?.muted ?? null)
 
-test('during a video call the user sends a gift, and the microphone and speaker switches mute and unmute for real', async ({ browser }) => {
-  test.setTimeout(90_000)
-  const probe = await (await browser.newContext()).newPage()
-  const star = await videoHost(probe.request)
-  const [user, anchor] = await Promise.all([signedIn(browser, fan(17)), signedIn(browser, star)])
-  const rosesBefore = await rosesOf(probe.request, star.id)
+// A host who takes video calls at a price the user can pay for a few minutes.
+test.use({ hostSettings: { isvideo: 1, video_value: 50 } })
 
-  await callFromProfile(user.page, star.id, '视频通话')
+test('during a video call the user sends a gift, and the microphone and speaker switches mute and unmute for real', async ({ user, host: anchor }) => {
+  test.setTimeout(90_000)
+  await Promise.all([connectMessaging(user.page), connectMessaging(anchor.page)])
+  const rosesBefore = await rosesOf(anchor)
+
+  await callFromProfile(user.page, anchor.id, '视频通话')
   await callPage(anchor.page).getByRole('button', { name: '接听', exact: true }).click()
   await expect(callPage(user.page)).toHaveAttribute('data-call-state', 'connected')
   await expect.poll(() => viewHasFrame(user.page, 'remote'), { timeout: 15_000 }).toBe(true)
@@ -66,13 +52,13 @@ test('during a video call the user sends a gift, and the microphone and speaker 
   await drawer.getByRole('button', { name: /玫瑰/ }).click()
   await user.page.getByRole('dialog', { name: '确定给对方送礼物' }).getByRole('button', { name: '确认' }).click()
   await expect(user.page.getByText('赠送成功')).toBeVisible()
-  await expect.poll(() => rosesOf(probe.request, star.id)).toBe(rosesBefore + 1)
+  await expect.poll(() => rosesOf(anchor)).toBe(rosesBefore + 1)
 
   // A tap on the video closes the drawer and hides the bars; another tap brings the bars back.
-  await callPage(user.page).locator('.call-video').click({ position: { x: 60, y: 400 } })
+  await callPage(user.page).click({ position: { x: 60, y: 400 } })
   await expect(drawer).toBeHidden()
   await expect(callPage(user.page).getByRole('button', { name: '挂断' })).toHaveCount(0)
-  await callPage(user.page).locator('.call-video').click({ position: { x: 60, y: 400 } })
+  await callPage(user.page).click({ position: { x: 60, y: 400 } })
 
   // The user's microphone: the host's incoming sound stops and comes back.
   await expect.poll(() => incomingLevel(anchor.page), { timeout: 15_000 }).toBeGreaterThan(0.01)
@@ -92,5 +78,4 @@ test('during a video call the user sends a gift, and the microphone and speaker 
   await callPage(user.page).getByRole('button', { name: '挂断' }).click()
   await expect(callPage(user.page)).toHaveCount(0)
   await expect(callPage(anchor.page)).toHaveCount(0)
-  for (const p of [user.page, anchor.page, probe]) await p.context().close()
 })

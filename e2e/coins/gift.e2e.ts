@@ -1,15 +1,12 @@
-import { test, expect } from '@playwright/test'
-import { openSignedIn } from '../support/session'
-import { fan, host, openGiftDrawer, purse, votesOf } from './support'
+import { test, expect } from '../support/fixtures'
+import { openGiftDrawer } from '../support/gift'
 
-test("a user sends a gift from a host's profile and the host's votes grow", async ({ page }) => {
-  const me = fan(16)
-  const star = host(37)
-  const votesBefore = await votesOf(page.request, star)
-  const { token } = await openSignedIn(page, me)
-  const coinsBefore = (await purse(page.request, me, token)).coin
+test("a user sends a gift from a host's profile and the host's votes grow", async ({ user, host }) => {
+  const page = user.page
+  const votesBefore = (await host.purse()).votes
+  const coinsBefore = (await user.purse()).coin
 
-  await openGiftDrawer(page, star.id)
+  await openGiftDrawer(page, host.id)
   const drawer = page.getByTestId('gift-drawer')
   await expect(drawer.getByRole('tab', { name: '礼物', exact: true })).toHaveAttribute('aria-selected', 'true')
   await drawer.getByRole('button', { name: /爱心/ }).click()
@@ -19,8 +16,8 @@ test("a user sends a gift from a host's profile and the host's votes grow", asyn
   await expect(confirm).toBeHidden()
   await expect(drawer).toBeVisible()
 
-  expect(await votesOf(page.request, star)).toBe(votesBefore + 5)
-  expect((await purse(page.request, me, token)).coin).toBe(coinsBefore - 5)
+  expect((await host.purse()).votes).toBe(votesBefore + 5)
+  expect((await user.purse()).coin).toBe(coinsBefore - 5)
 
   // A membership gift without membership is refused with its reason, and nothing moves.
   await drawer.getByRole('tab', { name: '专属礼物' }).click()
@@ -29,5 +26,5 @@ test("a user sends a gift from a host's profile and the host's votes grow", asyn
   await expect(page.getByText('专属礼物需开通会员后赠送')).toBeVisible()
   await expect(confirm).toBeVisible()
   await confirm.getByRole('button', { name: '取消' }).click()
-  expect((await purse(page.request, me, token)).coin).toBe(coinsBefore - 5)
+  expect((await user.purse()).coin).toBe(coinsBefore - 5)
 })

@@ -1,12 +1,10 @@
-import { test, expect } from '@playwright/test'
-import { openSignedIn } from '../support/session'
-import { fan, host, openGiftDrawer, popupBalance, purse } from './support'
+import { test, expect } from '../support/fixtures'
+import { openGiftDrawer } from '../support/gift'
 
-test('a user recharges through the Alipay and WeChat Pay sandbox sheets, and a cancel pays nothing', async ({ page }) => {
-  const me = fan(15)
-  const { token } = await openSignedIn(page, me)
-  const start = (await purse(page.request, me, token)).coin
-  await openGiftDrawer(page, host(36).id)
+test('a user recharges through the Alipay and WeChat Pay sandbox sheets, and a cancel pays nothing', async ({ user, host }) => {
+  const page = user.page
+  const start = (await user.purse()).coin
+  await openGiftDrawer(page, host.id)
   await page.getByRole('button', { name: '充值', exact: true }).click()
   const popup = page.getByTestId('pay-prompt')
   await expect(popup).toContainText(`(当前金币余额：${start})`)
@@ -35,6 +33,6 @@ test('a user recharges through the Alipay and WeChat Pay sandbox sheets, and a c
   await popup.getByRole('button', { name: /确认支付/ }).click()
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消支付' }).click()
   await expect(page.getByText(/requestPayment:fail cancel/)).toBeVisible()
-  expect(await popupBalance(page)).toBe(start + 360)
-  expect((await purse(page.request, me, token)).coin).toBe(start + 360)
+  await expect(popup).toContainText(`(当前金币余额：${start + 360})`)
+  expect((await user.purse()).coin).toBe(start + 360)
 })

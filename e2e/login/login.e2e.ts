@@ -1,10 +1,10 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openPage, openSignedIn, testSmsCode } from '../support/session'
+import type { Page } from '@playwright/test'
+import { test, expect } from '../support/fixtures'
+import { openPage, testSmsCode } from '../support/session'
+import { inApp } from '../support/app'
+import { toast, topPage } from '../support/screen'
 
-const topPage = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync(k), key)
+const stored = (page: Page, key: string) => inApp(page, (app, k) => app.framework.getStorageSync(k), key)
 
 /** The login page as a user sees it. */
 function loginScreen(page: Page) {
@@ -13,7 +13,7 @@ function loginScreen(page: Page) {
     phone: screen.getByPlaceholder('请输入您的手机号码'),
     code: screen.getByPlaceholder('输入短信验证码'),
     invite: screen.getByPlaceholder('输入推荐人的邀请码 (选填)'),
-    codeButton: screen.locator('.count-down-button'),
+    codeButton: screen.getByRole('button', { name: /获取验证码|重新获取/ }),
     agree: screen.getByRole('checkbox'),
     submit: screen.getByRole('button', { name: '登录', exact: true }),
     link: (name: string) => screen.getByRole('button', { name }),
@@ -36,9 +36,9 @@ async function askCode(page: Page, form: ReturnType<typeof loginScreen>, mobile:
 }
 
 test.describe('login by phone and SMS code', () => {
-  test('a new user logs in with the test code, lands on the home page and stays logged in after a reload', async ({ page }) => {
+  test('a new user logs in with the test code, lands on the home page and stays logged in after a reload', async ({ page, mobile }) => {
     const form = await openLogin(page)
-    await askCode(page, form, '13700000101')
+    await askCode(page, form, mobile)
     // The running button is marked disabled but still answers a tap with the reason.
     await form.codeButton.click({ force: true })
     await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
@@ -62,16 +62,16 @@ test.describe('login by phone and SMS code', () => {
     expect(((await check.json()) as { data: { code: number } }).data.code).toBe(0)
   })
 
-  test('a wrong code shows the server\'s message, stores nothing and keeps the page', async ({ page }) => {
+  test('a wrong code shows the server\'s message, stores nothing and keeps the page', async ({ page, mobile }) => {
     const form = await openLogin(page)
-    await askCode(page, form, '13700000102')
+    await askCode(page, form, mobile)
     await form.code.fill('000000')
     await form.agree.click()
     await form.submit.click()
     await expect(toast(page, '验证码错误')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
     expect(await stored(page, 'token')).toBe('')
-    await expect(form.phone).toHaveValue('13700000102')
+    await expect(form.phone).toHaveValue(mobile)
   })
 
   test('the user agreement opens in the viewer, and back returns to the login page with the typed values', async ({ page }) => {
@@ -93,13 +93,13 @@ test.describe('login by phone and SMS code', () => {
 })
 
 test.describe('registration and teenager password', () => {
-  test('a new number registers with an invitation and is taken to the login page', async ({ page }) => {
+  test('a new number registers with an invitation and is taken to the login page', async ({ page, mobile }) => {
     await page.goto('/')
     await openPage(page, '/pages/login/register?invite=MV10002')
     const screen = topPage(page)
     await expect(screen.getByPlaceholder('输入推荐人的邀请码')).toHaveValue('MV10002')
-    await screen.getByPlaceholder('请输入您的手机号码').fill('13700000104')
-    await screen.locator('.count-down-button').click()
+    await screen.getByPlaceholder('请输入您的手机号码').fill(mobile)
+    await screen.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(page, '验证码已发送')).toBeVisible()
     await screen.getByPlaceholder('请输入短信验证码').fill(testSmsCode)
     await screen.getByPlaceholder('输入登录密码').fill('abcdefgh')
@@ -111,11 +111,10 @@ test.describe('registration and teenager password', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
   })
 
-  test('the hidden corner of the login page changes the teenager password', async ({ page }) => {
-    // Setting the password turns teenager mode on, so a seeded fan of its own keeps it away from other tests' users.
-    const record = await openSignedIn(page, { id: 30014, mobile: '16700000014' })
-    const uid = String(record.info.id)
-    await page.request.post('/phalapi/?s=User.SetTeenagerPassword', { form: { uid, token: record.token, password: '1234', type: 0 } })
+  test('the hidden corner of the login page changes the teenager password', async ({ userWithoutCoins: me }) => {
+    const page = me.page
+    const uid = String(me.id)
+    await page.request.post('/phalapi/?s=User.SetTeenagerPassword', { form: { uid, token: me.token, password: '1234', type: 0 } })
     await openPage(page, '/pages/login/login')
     await topPage(page).getByRole('button', { name: '修改青少年密码' }).click()
     const screen = topPage(page)
@@ -128,7 +127,7 @@ test.describe('registration and teenager password', () => {
     await screen.getByRole('button', { name: '修改' }).click()
     await expect(toast(page, '修改密码成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
-    const close = await page.request.post('/phalapi/?s=User.CloseTeenager', { form: { uid, token: record.token, password: '5678' } })
+    const close = await page.request.post('/phalapi/?s=User.CloseTeenager', { form: { uid, token: me.token, password: '5678' } })
     expect(((await close.json()) as { data: { code: number } }).data.code).toBe(0)
   })
 })

@@ -1,7 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { test, expect } from '../support/fixtures'
 import { openPage } from '../support/session'
+import { inApp } from '../support/app'
+import { topPage } from '../support/screen'
 
-const topPage = (page: Page) => page.locator('.page-host:not(.page-host--hidden)')
 const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 
 test.describe('app shell', () => {
@@ -42,9 +44,9 @@ test.describe('app shell', () => {
 
   test('a reload keeps storage', async ({ page }) => {
     await page.goto('/')
-    await page.evaluate(() => (window as unknown as { __morvane: { framework: { setStorageSync(k: string, v: unknown): void } } }).__morvane.framework.setStorageSync('beautyLevel', 7))
+    await inApp(page, (app) => app.framework.setStorageSync('beautyLevel', 7))
     await page.reload()
-    const value = await page.evaluate(() => (window as unknown as { __morvane: { framework: { getStorageSync(k: string): unknown } } }).__morvane.framework.getStorageSync('beautyLevel'))
+    const value = await inApp(page, (app) => app.framework.getStorageSync('beautyLevel'))
     // The home page rewrites `config` on every load; a key that no page writes at start shows what the reload kept.
     expect(value).toBe(7)
   })

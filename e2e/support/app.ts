@@ -1,42 +1,71 @@
 import { expect, type Page } from '@playwright/test'
+import type * as Framework from '../../src/platform/framework'
+import type { AppEventMap } from '../../src/platform/framework/appEvents'
+import type { ChatInstance, TencentCloudChat } from '../../src/platform/chat'
+import type { CallsSend } from '../../src/app/callSignals'
+import type { LoginIM } from '../../src/app/loginIM'
 import { openPage, testSmsCode } from './session'
 
-/** The app's test handle, as seen from page.evaluate. */
-export type MorvaneHandle = {
-  framework: { $on(name: string, fn: (...args: unknown[]) => void): void; getCurrentPages(): Array<{ route: string }> }
-  app: Record<string, unknown>
+/** The handle the app publishes for end-to-end tests (src/app/testHooks.ts): the framework and the app-wide services. */
+export interface MorvaneHandle {
+  framework: typeof Framework
+  app: { chat: ChatInstance; TencentCloudChat: typeof TencentCloudChat; callsSend: CallsSend; loginIM: LoginIM }
+}
+
+/**
+ * Runs `fn` inside the page with the app's handle, as `page.evaluate` would (so `fn` cannot reach the test's own
+ * variables: pass what it needs as `arg`).
+ */
+export async function inApp<R, A = undefined>(page: Page, fn: (app: MorvaneHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const handle = await page.evaluateHandle(() => (window as unknown as { __morvane: MorvaneHandle }).__morvane)
+  try {
+    return (await handle.evaluate(fn as (app: MorvaneHandle, arg: unknown) => R | Promise<R>, arg)) as R
+  } finally {
+    await handle.dispose()
+  }
 }
 
 /**
  * Logs a person in through the login page, as they would: code, agreement, "登录"; answers their user id.
- * A number seen for the first time gets a new account, so each flow can use numbers of its own (one code a minute
- * per number).
+ * Give it a fresh number (the `mobile` fixture or freshMobile()): its first login makes the account.
  */
-export async function loginThroughPage(page: Page, who: { mobile: string }): Promise<number> {
+export async function loginThroughPage(page: Page, mobile: string): Promise<number> {
   await page.goto('/')
   await openPage(page, '/pages/login/login')
-  await page.getByPlaceholder('请输入您的手机号码').fill(who.mobile)
+  await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('button', { name: /重新获取/ })).toBeVisible()
   await page.getByPlaceholder('输入短信验证码').fill(testSmsCode)
   await page.getByLabel('同意协议').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
-  return page.evaluate(() => Number((JSON.parse(window.localStorage.getItem('userInfo') ?? '{}') as { id?: number }).id))
-}
-
-/** Records the app events `calls`, `hang` and `chatData` raised in the page, for later reading. */
-export async function recordAppEvents(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __morvane: MorvaneHandle; __events: Array<{ name: string; args: unknown[] }> }
-    w.__events = []
-    for (const name of ['calls', 'hang', 'chatData']) w.__morvane.framework.$on(name, (...args) => w.__events.push({ name, args }))
+  return inApp(page, (app) => {
+    const record = app.framework.getStorageSync('userInfo') as { id?: number } | ''
+    return Number(record ? record.id : NaN)
   })
 }
 
-export const recordedEvents = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __events: Array<{ name: string; args: unknown[] }> }).__events)
+export interface RecordedEvent { name: keyof AppEventMap; args: unknown[] }
+
+/** Records the app events `calls`, `hang` and `chatData` raised in the page, for later reading. */
+export async function recordAppEvents(page: Page): Promise<void> {
+  await inApp(page, (app) => {
+    const w = window as unknown as { __events: RecordedEvent[] }
+    w.__events = []
+    const record = <K extends keyof AppEventMap>(name: K) => app.framework.$on(name, (...args: AppEventMap[K]) => { w.__events.push({ name, args }) })
+    record('calls')
+    record('hang')
+    record('chatData')
+  })
+}
+
+export const recordedEvents = (page: Page) => page.evaluate(() => (window as unknown as { __events: RecordedEvent[] }).__events)
 
 /** Whether the messaging service reports this page's user logged in and ready. */
-export const chatReady = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.chat as { isReady(): boolean }).isReady())
+export const chatReady = (page: Page) => inApp(page, (app) => app.app.chat.isReady())
+
+/** Runs the messaging login, as the message tab would after a start with a stored login, and waits until it is ready. */
+export async function connectMessaging(page: Page): Promise<void> {
+  await inApp(page, (app) => { void app.app.loginIM() })
+  await expect.poll(() => chatReady(page), { timeout: 15_000 }).toBe(true)
+}

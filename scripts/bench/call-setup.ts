@@ -1,6 +1,8 @@
 import type { Browser, Page } from '@playwright/test'
 import { launch, median, startServer } from './support'
-import { openSignedIn, openPage, type Account } from '../../e2e/support/session'
+import { backendLogin, openSignedIn, openPage } from '../../e2e/support/session'
+
+interface Account { id: number; mobile: string }
 
 /**
  * Call set-up on loopback, over ten video calls between two browsers: from the caller's tap on "视频通话" to the
@@ -19,7 +21,8 @@ async function person(b: Browser, who: Account): Promise<Page> {
   // tsx keeps function names with a helper that does not exist inside the page; the functions handed to it need it.
   await context.addInitScript('window.__name = (f) => f')
   const page = await context.newPage()
-  await openSignedIn(page, who)
+  const { token, info } = await backendLogin(page.request, who.mobile)
+  await openSignedIn(page, { token, record: info })
   await page.evaluate(async () => {
     const app = (window as unknown as { __morvane: { app: { loginIM(): Promise<void>; chat: { isReady(): boolean } } } }).__morvane.app
     void app.loginIM()

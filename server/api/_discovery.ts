@@ -1,4 +1,6 @@
 import type { Db } from '../db'
+import type { Params } from '../core/module'
+import { pageParam } from '../core/params'
 
 /** What the host lists and profiles share: the card columns, the page window and the relations between two users. */
 export const cardColumns = 'id, thumb, user_nickname, sex, online, level_anchor, isvideo, video_value, isvoice, voice_value'
@@ -8,11 +10,9 @@ export interface HostCard {
   isvideo: number; video_value: number; isvoice: number; voice_value: number
 }
 
-/** `p` counts from 1; anything else reads as the first page. */
-export function pageWindow(p: string | undefined, size = 10): { limit: number; offset: number } {
-  const n = Number(p)
-  const page = Number.isInteger(n) && n >= 1 ? n : 1
-  return { limit: size, offset: (page - 1) * size }
+/** The rows of page `p` of a list (the first page when `p` is not given); any other page number is refused. */
+export function pageWindow(params: Params, size = 10): { limit: number; offset: number } {
+  return { limit: size, offset: (pageParam(params) - 1) * size }
 }
 
 /** A positive whole user id, or 0. */

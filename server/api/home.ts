@@ -17,20 +17,20 @@ function getHot({ db, params }: Call) {
   const ageMax = Number(params.age_max)
   if (params.age_min && Number.isInteger(ageMin) && ageMin > 0) { where.push("birthday <> '' AND birthday <= date('now', printf('-%d years', ?))"); args.push(ageMin) }
   if (params.age_max && Number.isInteger(ageMax) && ageMax > 0) { where.push("birthday <> '' AND birthday > date('now', printf('-%d years', ?))"); args.push(ageMax + 1) }
-  const { limit, offset } = pageWindow(params.p)
+  const { limit, offset } = pageWindow(params)
   const list = db.all<HostCard>(`SELECT ${cardColumns} FROM user WHERE ${where.join(' AND ')} ORDER BY online = 3 DESC, hot DESC, id LIMIT ? OFFSET ?`, ...args, limit, offset)
   return ok([{ list }])
 }
 
 /** "最新": the hosts who joined last. */
 function getNew({ db, params }: Call) {
-  const { limit, offset } = pageWindow(params.p)
+  const { limit, offset } = pageWindow(params)
   return ok(db.all<HostCard>(`SELECT ${cardColumns} FROM user WHERE isauth = 1 ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`, limit, offset))
 }
 
 /** "精选": the hosts the operators feature. */
 function getHotAnchor({ db, params }: Call) {
-  const { limit, offset } = pageWindow(params.p)
+  const { limit, offset } = pageWindow(params)
   return ok(db.all<HostCard>(`SELECT ${cardColumns} FROM user WHERE isauth = 1 AND featured = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?`, limit, offset))
 }
 

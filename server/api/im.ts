@@ -1,5 +1,6 @@
 import { defineModule, ok, fail, Code, type Call, type Answer } from '../core/module'
 import type { Db } from '../db'
+import { pageParam } from '../core/params'
 import { hasBlocked, userExists } from './_discovery'
 
 const noticePageSize = 10
@@ -61,7 +62,7 @@ function addImNum({ db, uid, services }: Call): Answer {
 
 /** Official notices, newest first, ten a page; without `p` the first page (the message tab reads its first row). */
 function getSysNotice({ db, params }: Call<{ p: string }>): Answer {
-  const page = Math.max(1, Math.floor(Number(params.p) || 1))
+  const page = pageParam(params)
   const rows = db.all<{ id: number; title: string; content: string; addtime: number }>(
     'SELECT id, title, content, addtime FROM sys_notice ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?',
     noticePageSize, (page - 1) * noticePageSize,

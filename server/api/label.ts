@@ -4,7 +4,7 @@ import { nowSeconds, pageWindow, userExists, userId } from './_discovery'
 /** Impressions others gave a user, newest first, each with its tags. */
 function getEvaluateList({ db, params }: Call) {
   const liveuid = userId(params.liveuid)
-  const { limit, offset } = pageWindow(params.p)
+  const { limit, offset } = pageWindow(params)
   const rows = db.all<{ id: number; avatar: string; user_nickname: string }>(
     `SELECT e.id, u.avatar, u.user_nickname FROM evaluate e JOIN user u ON u.id = e.uid
      WHERE e.liveuid = ? ORDER BY e.id DESC LIMIT ? OFFSET ?`, liveuid, limit, offset)

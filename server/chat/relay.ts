@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { Code } from '../core/codes'
 import { verifyUserSig } from '../core/usersig'
+import { parseBoundedJson, socketFrameLimit } from '../core/limits'
 import type { Settings } from '../settings'
 import { issueUploadToken, FILES_PREFIX } from '../upload/token'
 import type { LoginArgs, Message, MessagePayload, ProfileUpdate, PushFrame, ReplyFrame, RequestFrame, SendArgs } from '../../src/wire/chat'
@@ -12,7 +13,6 @@ export interface Socket { send(text: string): void; close(): void }
 
 interface Session { socket: Socket; user: string; queue: StoredMessage[]; flushing: boolean; lastQueued: number }
 
-const MAX_FRAME = 64 * 1024
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const fault = (entry: { code: number; msg: string }, detail?: string) => new ChatFault(entry, detail)
 const peerOf = (conversationID: unknown): string => {
@@ -167,9 +167,8 @@ export function createRelay(store: ChatStore, settings: Settings, now: () => num
   function handle(s: Session, text: string): void {
     let seq: number | null = null
     try {
-      if (text.length > MAX_FRAME) throw fault(Code.ChatTooLong)
-      let frame: Partial<RequestFrame>
-      try { frame = JSON.parse(text) as Partial<RequestFrame> } catch { throw fault(Code.ChatBadFrame) }
+      if (text.length > socketFrameLimit) throw fault(Code.ChatTooLong)
+      const frame = parseBoundedJson(text) as Partial<RequestFrame> | null
       if (!isObject(frame)) throw fault(Code.ChatBadFrame)
       seq = typeof frame.seq === 'number' ? frame.seq : null
       const op = typeof frame.op === 'string' && Object.hasOwn(ops, frame.op) ? ops[frame.op] : undefined

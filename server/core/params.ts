@@ -21,6 +21,9 @@ export function intParam(params: Params, key: string, { min = Number.MIN_SAFE_IN
   return n
 }
 
+/** A page number of a paged list: a whole number from 1 to 100,000, 1 when not given. */
+export const pageParam = (params: Params, key = 'p'): number => intParam(params, key, { min: 1, max: 100_000, fallback: 1 })
+
 export interface TextOptions {
   /** Longest text accepted, in characters. @default 255 */
   max?: number

@@ -5,6 +5,8 @@
  * of the call can enter it, fill it or learn who waits in it. The media never pass through here; they run browser to browser.
  */
 
+import { parseBoundedJson } from '../core/limits'
+
 export interface HubPeer { send(text: string): void }
 export interface HubOptions {
   /** The call whose room the credential admits the user to, or null when it admits nobody. */
@@ -34,10 +36,8 @@ const maxRoomId = 4_294_967_294
 
 type Frame = Record<string, unknown>
 const asFrame = (text: string): Frame | null => {
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Frame) : null
-  } catch { return null }
+  const v = parseBoundedJson(text)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Frame) : null
 }
 
 export function createRtcHub(opts: HubOptions) {

@@ -1,4 +1,4 @@
-import { buildApp, type BuiltApp } from '../app'
+import { buildApp, type BuildOptions, type BuiltApp } from '../app'
 import { testSettings, type Settings } from '../settings'
 
 export interface Harness extends BuiltApp {
@@ -12,8 +12,8 @@ export interface Harness extends BuiltApp {
 }
 
 /** A stand-in server over a fresh, seeded in-memory database, for server tests. */
-export async function harness(overrides: Partial<Settings> = {}): Promise<Harness> {
-  const built = await buildApp(testSettings(overrides))
+export async function harness(overrides: Partial<Settings> = {}, opts: BuildOptions = {}): Promise<Harness> {
+  const built = await buildApp(testSettings(overrides), opts)
   const { app, db } = built
   const post = async <B>(url: string, form: Record<string, string | number>) => {
     const res = await app.inject({ method: 'POST', url, payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })

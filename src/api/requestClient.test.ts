@@ -154,7 +154,7 @@ describe('transport failures', () => {
     expect(dialogState.lastToast).toBe(networkErrorText)
     expect((await api.app.incomeRecord({ page: 1 })).data).toEqual({ ...site0, list: { data: [] } })
     expect((await api.app.familyDetail({ familyid: 1 })).data).toEqual(site0)
-    expect((await api.app.getData({ page: 1 })).data).toEqual([])
+    expect((await api.app.getData({ page: 1, page_size: 10 })).data).toEqual([])
   })
 
   it('lets a caller read info[0] of a failure without a test of code', async () => {

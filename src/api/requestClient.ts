@@ -1,5 +1,6 @@
-import { request, getStorageSync, hideLoading, showToast, logger, type Method, type RequestOptions, type RequestSuccess } from '@/platform/framework'
+import { request, hideLoading, showToast, logger, type Method, type RequestOptions, type RequestSuccess } from '@/platform/framework'
 import { config } from '@/config'
+import { currentUser, readStored } from '@/app/stored'
 import { networkTimeout } from '@/config/tabBar'
 import type { AnswerShape, Endpoint, Params, TransportAnswer } from './types'
 
@@ -23,13 +24,8 @@ export type Transport = (opts: RequestOptions & { signal: AbortSignal }) => Prom
 
 /** The caller's identity as every request carries it: the stored user's `id` and the stored token, else empty texts. */
 export function identity(): { uid: string | number; token: string } {
-  const info = getStorageSync<{ id?: unknown }>('userInfo')
-  const id = info && typeof info === 'object' ? info.id : undefined
-  const token = getStorageSync<unknown>('token')
-  return {
-    uid: (typeof id === 'number' || typeof id === 'string') && id ? id : '',
-    token: typeof token === 'string' && token ? token : '',
-  }
+  const id = currentUser()?.id
+  return { uid: id ? id : '', token: readStored('token') ?? '' }
 }
 
 /**

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { getStorageSync, setStorageSync } from '@/platform/framework'
 import { api } from '@/api'
 import { firstRecord } from '@/api/read'
 import type { LevelIcon } from '@/types/account'
+import { readStored, writeStored } from './stored'
 
 export type { LevelIcon }
 
@@ -17,14 +17,14 @@ const stored = ref(0)
  * A badge lookup over one stored level table. When the table is missing it asks the app configuration once per run and
  * stores the table when the answer carries it as a list; until then, and for a level without an entry, it answers "".
  */
-export function createLevelLookup(storageKey: string, field: 'levelanchorlist' | 'levellist'): (level: unknown) => string {
+export function createLevelLookup(storageKey: 'levelanchor' | 'levelUser', field: 'levelanchorlist' | 'levellist'): (level: unknown) => string {
   let requested = false
   return (level) => {
     void stored.value
-    const table = getStorageSync<unknown>(storageKey)
-    if (Array.isArray(table)) {
+    const table = readStored(storageKey)
+    if (table) {
       let thumb = ''
-      for (const entry of table as LevelIcon[]) if (entry && sameLevel(entry.level, level)) thumb = entry.thumb
+      for (const entry of table) if (entry && sameLevel(entry.level, level)) thumb = entry.thumb
       return thumb
     }
     if (!requested) {
@@ -32,7 +32,7 @@ export function createLevelLookup(storageKey: string, field: 'levelanchorlist' |
       void api.app.getConfig().then((res) => {
         const list = firstRecord(res)?.[field]
         if (!Array.isArray(list)) return
-        setStorageSync(storageKey, list)
+        writeStored(storageKey, list)
         stored.value++
       })
     }

@@ -1,8 +1,9 @@
-import { getStorageSync, liveGlobals, logger } from '@/platform/framework'
+import { liveGlobals, logger } from '@/platform/framework'
 import type { ChatInstance } from '@/platform/chat/types'
 import type { LiveKitLoginOptions } from '@/platform/livekit/types'
 import { appService } from './appService'
 import { imProfileOf } from './imProfile'
+import { currentUser } from './stored'
 import type { LoginRecord } from '@/types/account'
 
 /**
@@ -21,10 +22,7 @@ export interface LoginIMDeps {
   readRecord?: () => LoginRecord | ''
 }
 
-const storedRecord = (): LoginRecord | '' => {
-  const r = getStorageSync<LoginRecord>('userInfo')
-  return r && typeof r === 'object' && r.id !== undefined && r.id !== '' ? r : ''
-}
+const storedRecord = (): LoginRecord | '' => currentUser() ?? ''
 
 export function createLoginIM({ chat, kitLogin, sdkAppID, readRecord = storedRecord }: LoginIMDeps): LoginIM {
   return () => {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { useIntervalFn, useTimeoutFn } from '@vueuse/core'
 import {
   $off, $on, isAndroid, logger, navigateBack, requestAndroidPermission, showToast,
   type PageQuery,
@@ -60,8 +61,10 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
     isAnswering: false, isHanging: false, isExited: false,
   })
   let cloud: TrtcCloud | null = null
-  let callTimer: ReturnType<typeof setInterval> | null = null
-  let backTimer: ReturnType<typeof setTimeout> | null = null
+  const chargeTimer = useIntervalFn(() => void charge(), chargeIntervalMs, { immediate: false })
+  const backTimer = useTimeoutFn(() => {
+    if (!options.isOnTop || options.isOnTop()) void navigateBack().catch(() => undefined)
+  }, backDelayMs, { immediate: false })
   const installed: Array<[TRTCEventName, TRTCEvents[TRTCEventName]]> = []
   const isHost = () => state.isAnchor === 1
 
@@ -173,13 +176,12 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
   }
 
   function startChargeTimer(): void {
-    if (callTimer || state.isExited) return
-    callTimer = setInterval(() => void charge(), chargeIntervalMs)
+    if (chargeTimer.isActive.value || state.isExited) return
+    chargeTimer.resume()
     void charge()
   }
   function stopChargeTimer(): void {
-    if (callTimer) clearInterval(callTimer)
-    callTimer = null
+    chargeTimer.pause()
   }
   function modelShow(): void { state.modelPopupShow = true }
   function modelClose(): void { state.modelPopupShow = false }
@@ -259,17 +261,12 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
       ['clear remote', () => { state.remoteUserId = '' }],
       ['remove handlers', handleUninstallEvents],
     ])
-    if (goBack) {
-      backTimer = setTimeout(() => {
-        backTimer = null
-        if (!options.isOnTop || options.isOnTop()) void navigateBack().catch(() => undefined)
-      }, backDelayMs)
-    }
+    if (goBack) backTimer.start()
   }
 
   /** The page closes (system back, or any removal) with or without its exit having run. */
   function unload(): void {
-    if (backTimer) { clearTimeout(backTimer); backTimer = null }
+    backTimer.stop()
     exitRoom({ goBack: false })
   }
 

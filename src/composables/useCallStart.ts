@@ -1,11 +1,12 @@
 import { reactive, ref } from 'vue'
-import { getStorageSync, navigateTo, showToast } from '@/platform/framework'
+import { navigateTo, showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { identity } from '@/api/requestClient'
 import { codeOf, firstRecord, showRefusal } from '@/api/read'
 import { signLiveParams, signParams } from '@/api/sign'
 import { parseTRTC } from '@/utils/parseTRTC'
 import { assignCredentials, buildInvitation, callerPageUrl, drawRoomId, type CallKind } from '@/utils/callLaunch'
+import { currentUser } from '@/app/stored'
 import { callsSend as appCallsSend, type CallsSend } from '@/app/callSignals'
 
 export interface StartCallInput {
@@ -71,10 +72,10 @@ export function useCallStart({ otherRole = 'none', callsSend, random = Math.rand
       showToast({ title: '通话发起失败，请稍后重试', icon: 'none' })
       return
     }
-    const userInfo = getStorageSync<{ id?: string | number; avatar_thumb?: string }>('userInfo') || {}
+    const user = currentUser()
     const roomId = drawRoomId(random)
     const calleeIsHost = direction === 'userToHost'
-    send(touid, buildInvitation({ theirs, selfId: userInfo.id ?? me.uid, roomId, showId: info.showid, avatar: userInfo.avatar_thumb ?? '', phoneType: type, calleeIsHost }))
+    send(touid, buildInvitation({ theirs, selfId: user?.id ?? me.uid, roomId, showId: info.showid, avatar: user?.avatar_thumb ?? '', phoneType: type, calleeIsHost }))
     await navigateTo({ url: callerPageUrl({ mine, otherId: touid, roomId, showId: info.showid, phoneType: type, calleeIsHost, avatar }) }).catch(() => undefined)
   }
 

@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue'
-import { logger, navigateTo, setStorageSync, showToast, switchTab } from '@/platform/framework'
+import { logger, navigateTo, showToast, switchTab } from '@/platform/framework'
 import { api } from '@/api'
 import { codeOf, firstRecord, freshRows, msgOf } from '@/api/read'
+import { writeStored } from '@/app/stored'
 import { findPage } from '@/config/pages'
 import { parseUrl } from '@/platform/framework/url'
 import type { AppConfig } from '@/types/account'
@@ -24,7 +25,7 @@ export function useHomeFrame() {
     const record = firstRecord(await api.app.getConfig())
     if (!record) return
     config.value = record
-    setStorageSync('config', record)
+    writeStored('config', record)
   }
 
   async function loadBanner(slideId: number): Promise<void> {

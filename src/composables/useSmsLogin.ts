@@ -1,6 +1,7 @@
-import { logger, reLaunch, setStorageSync, showLoading, showToast } from '@/platform/framework'
+import { logger, reLaunch, showLoading, showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
+import { writeStored } from '@/app/stored'
 import { loginIM as appLoginIM, type LoginIM } from '@/app/loginIM'
 import { isMobile, isSmsCode } from '@/utils/loginRules'
 
@@ -31,7 +32,7 @@ export function useSmsLogin({ loginIM = appLoginIM }: UseSmsLoginOptions = {}) {
   function storeAccount() {
     void api.app.getBaseInfo().then((res) => {
       const account = firstRecord(res)
-      if (codeOf(res) === 0 && account) setStorageSync('userInfoBase', account)
+      if (codeOf(res) === 0 && account) writeStored('userInfoBase', account)
     })
   }
 
@@ -49,8 +50,8 @@ export function useSmsLogin({ loginIM = appLoginIM }: UseSmsLoginOptions = {}) {
         toast(codeOf(res) !== 0 ? msgOf(res) : '登录失败，请稍后重试')
         return false
       }
-      setStorageSync('token', record.token)
-      setStorageSync('userInfo', record)
+      writeStored('token', record.token)
+      writeStored('userInfo', record)
       loginIM().catch((e: unknown) => logger.warn('messaging login failed', e))
       const online = api.app.setUserOnline({ online: 3 })
       storeAccount()

@@ -8,7 +8,7 @@ afterEach(() => { document.body.innerHTML = '' })
 describe('web page viewer', () => {
   it('decodes the address once: a record page with its own query arrives whole', async () => {
     const address = 'http://localhost:8080/appapi/cash/index?uid=10001&token=ab%2Fcd'
-    const { wrapper } = await mountPage(WebViewPage, 'pages/webView', { url: encodeURIComponent(address) })
+    const { wrapper } = await mountPage(WebViewPage, 'pages/webView', { url: encodeURIComponent(address) }).load()
     const frame = wrapper.get('iframe')
     expect(frame.attributes('src')).toBe(address)
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
@@ -27,7 +27,7 @@ describe('web page viewer', () => {
   ])('shows nothing for %s and logs a warning', async (_case, address) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const raw = address === '%E0%A4%A' ? address : encodeURIComponent(address)
-    const { wrapper } = await mountPage(WebViewPage, 'pages/webView', address ? { url: raw } : {})
+    const { wrapper } = await mountPage(WebViewPage, 'pages/webView', address ? { url: raw } : {}).load()
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('web view shows nothing'), expect.anything())
     warn.mockRestore()
@@ -35,7 +35,7 @@ describe('web page viewer', () => {
 
   it('only logs what the hosted page posts', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const { wrapper } = await mountPage(WebViewPage, 'pages/webView', { url: encodeURIComponent('https://example.com/') })
+    const { wrapper } = await mountPage(WebViewPage, 'pages/webView', { url: encodeURIComponent('https://example.com/') }).load()
     // The test browser loads no frame documents, so the frame's window is a stand-in.
     const hosted = new EventTarget() as unknown as Window
     Object.defineProperty(wrapper.get('iframe').element, 'contentWindow', { value: hosted })

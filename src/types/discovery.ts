@@ -16,6 +16,12 @@ export interface UserRow {
   isvoice?: Num
   voice_value?: Num
   signature?: string
+  level?: Num
+  isvip?: Num
+  distance?: Num
+  age?: Num
+  can_sayhi?: Num
+  live?: Num
 }
 
 /** One entry of the home page's gift ticker. */

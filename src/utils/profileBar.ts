@@ -1,12 +1,7 @@
+import { showsChatGift } from '@/app/appConfig'
+
 /** Which buttons the profile's bottom bar shows; " 关注 " always shows. */
 export interface ProfileBarButtons { call: boolean; gift: boolean; chat: boolean }
-
-/** `hide_chat_gift` shows the call and gift buttons when it reads as the number 0: 0, "0" or "". */
-export function showsChatGift(hideChatGift: unknown): boolean {
-  if (typeof hideChatGift === 'number') return hideChatGift === 0
-  if (typeof hideChatGift === 'string') return hideChatGift === '' || hideChatGift === '0'
-  return false
-}
 
 /**
  * Teenager mode (and a visitor without a login record, who counts as such) shows " 关注 " alone; otherwise

@@ -1,4 +1,5 @@
-import { getStorageSync, logger, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/framework'
+import { logger, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/framework'
+import { readStored } from '@/app/stored'
 
 export type RouterMode = 'navigateTo' | 'navigateBack' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export interface RouterOptions {
@@ -15,7 +16,7 @@ export interface RouterOptions {
 /** Opens a page by address with options; given options replace the defaults one by one. */
 export function router(url: string, options: RouterOptions = {}): void {
   const { mode = 'navigateTo', isLogin = false, urlEncode = false, data } = options
-  if (isLogin && !getStorageSync('token')) return
+  if (isLogin && !readStored('token')) return
   let address = url
   if (data) {
     const code = (v: unknown) => (urlEncode ? encodeURIComponent(String(v)) : String(v))

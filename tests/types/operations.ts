@@ -36,6 +36,8 @@ export async function typedOperations(): Promise<void> {
   // @ts-expect-error a launch answer has `showid`, not `showId`
   void firstRecord(await api.live.checkLive({ uid: 1, token: 't', liveuid: 2, type: 1, sign: 's' }))?.showId
 
-  // An operation without types yet takes any keys and answers loose records.
-  void firstRecord(await api.app.getFollowsList({ touid: 1, anything: 'goes' }))?.whatever
+  // An operation whose answer has no type yet answers loose records (its keys are checked all the same).
+  void firstRecord(await api.app.getFollowsList({ p: 1 }))?.whatever
+  // @ts-expect-error the follows list pages by `p`
+  await api.app.getFollowsList({ page: 1 })
 }

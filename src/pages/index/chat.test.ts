@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeApi } from '@/api/testing'
-import { mountPage } from '../../../tests/support/pageHarness'
+import { mountPage } from '../../../tests/support/mountPage'
 import { setChatForTests } from '@/app/chat'
 import { $emit, setStorageSync } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/pageStack'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, navigateBack, navigateTo, setStorageSync } from '@/platform/framework'
 import { fakeApi, type Reply } from '@/api/testing'
-import { mountPage } from '../../../tests/support/pageHarness'
+import { mountPage } from '../../../tests/support/mountPage'
 import { profileBarButtons } from '@/utils/profileBar'
 import DetailPage from './detail.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, getApp, navigateTo, setStorageSync, switchTab } from '@/platform/framework'
 import { fakeApi, type Reply } from '@/api/testing'
-import { later, mountPage } from '../../../tests/support/pageHarness'
+import { later, mountPage } from '../../../tests/support/mountPage'
 import HomePage from './index.vue'
 
 vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/framework'
 import { createFakeTrtcCloud } from '@/platform/rtc/fake'
 import { fakeApi } from '@/api/testing'
-import { mountPage } from '../../../tests/support/pageHarness'
+import { mountPage } from '../../../tests/support/mountPage'
 import LivePage from './livePage.vue'
 
 const rtc = vi.hoisted(() => ({ fake: null as unknown as ReturnType<typeof createFakeTrtcCloud> }))

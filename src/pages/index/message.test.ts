@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi } from '@/api/testing'
-import { mountPage } from '../../../tests/support/pageHarness'
+import { mountPage } from '../../../tests/support/mountPage'
 import { setChatForTests } from '@/app/chat'
 import type { ChatInstance, Conversation } from '@/platform/chat/types'
 import MessagePage from './message.vue'

@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/pageStack'
 import { createFakeTrtcCloud } from '@/platform/rtc/fake'
 import { TRTCBeautyStyleNature, TRTCBeautyStyleSmooth } from '@/platform/rtc'
-import { mountPage } from '../../../tests/support/pageHarness'
+import { mountPage } from '../../../tests/support/mountPage'
 import BeautyPage from './setBeautyStyle.vue'
 
 const rtc = vi.hoisted(() => ({ fake: null as unknown as ReturnType<typeof createFakeTrtcCloud> }))

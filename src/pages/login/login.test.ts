@@ -15,7 +15,7 @@ let calls: ReturnType<typeof tableTransport>['calls']
 
 async function openLogin() {
   await reLaunch({ url: '/pages/login/login' })
-  const { wrapper } = await mountPage(LoginPage, 'pages/login/login')
+  const { wrapper } = await mountPage(LoginPage, 'pages/login/login').load()
   const placeholders: Record<string, string> = { 手机号码: '请输入您的手机号码', 短信验证码: '输入短信验证码', 邀请码: '输入推荐人的邀请码 (选填)' }
   const field = (label: string) => wrapper.get(`input[placeholder="${placeholders[label]}"]`)
   return {

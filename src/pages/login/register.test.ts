@@ -12,7 +12,7 @@ const envelope = (code: number, msg = '') => ({ data: { data: { code, msg, info:
 const routes = () => navState.stack.map((c) => c.route)
 
 async function openRegister(query: Record<string, string> = {}) {
-  const { wrapper } = await mountPage(RegisterPage, 'pages/login/register', query)
+  const { wrapper } = await mountPage(RegisterPage, 'pages/login/register', query).load()
   const type = async (label: string, text: string) => wrapper.get(`input[aria-label="${label}"]`).setValue(text)
   const tap = async (text: string) => { await wrapper.findAll('button').find((b) => b.text() === text)?.trigger('click'); await flushPromises() }
   return { wrapper, type, tap, codeButton: () => wrapper.get('.count-down-button') }

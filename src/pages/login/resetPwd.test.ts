@@ -13,7 +13,7 @@ const envelope = (code: number, msg = '') => ({ data: { data: { code, msg, info:
 async function open() {
   await reLaunch({ url: '/pages/my/teenager' })
   await navigateTo({ url: '/pages/login/resetPwd' })
-  const { wrapper } = await mountPage(ResetPwdPage, 'pages/login/resetPwd')
+  const { wrapper } = await mountPage(ResetPwdPage, 'pages/login/resetPwd').load()
   return {
     wrapper,
     type: (label: string, text: string) => wrapper.get(`input[aria-label="${label}"]`).setValue(text),

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { getStorageSync } from '@/platform/framework/storage'
+import { identity } from '@/api/requestClient'
 import { createPayment } from './client'
 import { createSandboxBackend } from './sandbox'
 import { showPaySheet } from './sheet'
@@ -9,8 +9,8 @@ let autopilotChoice: SheetChoice | null = null
 
 // The sandbox's wallet is the account signed in to the app, as a phone's wallet belongs to its owner.
 const signedIn = () => {
-  const info = getStorageSync<{ id?: string | number }>('userInfo')
-  return { uid: info && typeof info === 'object' && info.id !== undefined ? String(info.id) : '', token: String(getStorageSync('token') || '') }
+  const { uid, token } = identity()
+  return { uid: String(uid), token }
 }
 
 /** The app's one payment service: the providers' sheets over the stand-in server's sandbox. */

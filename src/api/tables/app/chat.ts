@@ -5,8 +5,8 @@ type Num = number | string
 
 /** The gate of outgoing texts, greetings and the official notices. */
 export const chatOps = {
-  getRandomSayhi: op({ method: 'POST', url: '?s=User.GetRandomSayhi' }),
-  addFirstSayhiRecord: op({ method: 'POST', url: '?s=User.AddFirstSayhiRecord' }),
+  getRandomSayhi: op<NoParams>({ method: 'POST', url: '?s=User.GetRandomSayhi' }),
+  addFirstSayhiRecord: op<{ touid: Num }>({ method: 'POST', url: '?s=User.AddFirstSayhiRecord' }),
   checkIMMsg: op<{ content: string }, TextCheck[]>({ method: 'POST', url: '?s=Im.CheckIMMsg' }),
   addImNum: op<NoParams>({ method: 'POST', url: '?s=Im.AddImNum' }),
   imCheck: op<{ touid: Num }>({ method: 'POST', url: '?s=Im.Check' }),

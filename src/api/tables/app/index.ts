@@ -44,7 +44,8 @@ const protocolOrder = [
   'getPkState', 'sendCode', 'register', 'getData', 'createRoom',
 ] as const satisfies readonly Name[]
 
-// Every row of every area file stands in the order once: a row missing from it is a type error here.
+// Every row of every area file stands in the order once: a row missing from it is a type error here. A new
+// operation is a row `name: op<Request, Info>({ ... })` in its area's file plus its name at its place in `protocolOrder`.
 type Unordered = Exclude<Name, (typeof protocolOrder)[number]>
 const everyRowOrdered: [Unordered] extends [never] ? true : Unordered = true
 

@@ -1,10 +1,12 @@
-import { op } from '../../types'
+import { op, type NoParams } from '../../types'
+
+type Num = number | string
 
 /** Invitation codes and the invited. */
 export const invitationOps = {
   setAgent: op<{ code: string }>({ method: 'POST', url: '?s=Agent.SetAgent' }),
-  getMyCode: op({ method: 'POST', url: '?s=Agent.GetMyCode' }),
-  checkCode: op({ method: 'POST', url: '?s=Agent.Check' }),
-  getShareInfo: op({ method: 'POST', url: '/appapi/Agent/getShareInfo', base: 'site', info: 'any' }),
-  getInviteList: op({ method: 'POST', url: '?s=Agent.GetInviteList' }),
+  getMyCode: op<NoParams>({ method: 'POST', url: '?s=Agent.GetMyCode' }),
+  checkCode: op<NoParams>({ method: 'POST', url: '?s=Agent.Check' }),
+  getShareInfo: op<NoParams>({ method: 'POST', url: '/appapi/Agent/getShareInfo', base: 'site', info: 'any' }),
+  getInviteList: op<{ p: Num }>({ method: 'POST', url: '?s=Agent.GetInviteList' }),
 }

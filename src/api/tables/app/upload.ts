@@ -1,7 +1,8 @@
-import { op } from '../../types'
+import { op, type NoParams } from '../../types'
+import type { UploadGrant } from '@/types/feed'
 
 /** Upload credentials. */
 export const uploadOps = {
-  getQiniuToken: op({ method: 'GET', url: '?s=Upload.GetQiniuToken' }),
-  getCosInfo: op({ method: 'GET', url: '?s=Upload.GetCosInfo' }),
+  getQiniuToken: op<NoParams>({ method: 'GET', url: '?s=Upload.GetQiniuToken' }),
+  getCosInfo: op<NoParams, UploadGrant[]>({ method: 'GET', url: '?s=Upload.GetCosInfo' }),
 }

@@ -1,0 +1,32 @@
+/** Records of posts and paid media as the backend sends them (fields may be missing or of the other type). */
+
+type Num = number | string
+
+/** A post's author as the post carries it. */
+export interface DynamicAuthor { avatar?: string; user_nickname?: string; nickname_red?: Num; age?: Num }
+
+/** A post: `type` 0 text only, 1 pictures, 2 video, 3 voice; `thumb` holds comma-separated addresses. */
+export interface Dynamic {
+  id: Num
+  uid?: Num
+  type?: Num
+  title?: string
+  thumb?: string
+  video_thumb?: string
+  href?: string
+  voice?: string
+  length?: Num
+  likes?: Num
+  islike?: Num
+  comments?: Num
+  city?: string
+  datetime?: string
+  sex?: Num
+  userinfo?: DynamicAuthor
+}
+
+/** A photo or video of a gallery; `cansee` 0 while it is paid for and not bought. */
+export interface PaidMediaItem { id: Num; thumb?: string; href?: string; isprivate?: Num; cansee?: Num; coin?: Num }
+
+/** The upload grant of `getCosInfo`: the object storage's token and the domain its addresses start with. */
+export interface UploadGrant { qiniuToken?: string; qiniu_domain?: string }
