@@ -25,6 +25,8 @@ export interface Settings {
   uploadDir: string
   /** The largest file one upload may carry, in bytes; a longer one is cut off while it streams. */
   uploadLimit: number
+  /** The ffmpeg program that makes video covers; '' takes the one the npm package carries. */
+  ffmpegPath: string
   /** The built app to serve; '' serves none. */
   staticDir: string
   /** Development routes (payment sandbox, messaging hooks, SMS code look-up) are on. */
@@ -52,6 +54,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     smsTestCode: env.SMS_TEST_CODE ?? '',
     uploadDir: env.UPLOAD_DIR ?? 'data/uploads',
     uploadLimit: Number(env.UPLOAD_LIMIT ?? 50 * 1024 * 1024),
+    ffmpegPath: env.FFMPEG_PATH ?? '',
     staticDir: env.STATIC_DIR ?? 'dist',
     devRoutes: (env.DEV_ROUTES ?? '1') !== '0',
     devKey: secret('devKey', env.DEV_KEY),

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { openPage, openTab } from '../support/session'
 import { chatReady, inApp } from '../support/app'
+import { topPage } from '../support/screen'
 
 async function openMessageTab(page: Page): Promise<void> {
   await openTab(page, '/pages/index/message')
@@ -35,7 +36,7 @@ test('a user writes to a host from the profile; they chat with text, picture, vo
   await openPage(a, `/pages/index/detail?id=${host.id}`)
   await a.getByText('聊天', { exact: true }).click()
   await expect(a.getByText(' 现在可以聊天了 ')).toBeVisible()
-  await expect(a.locator('.app-nav__title').last()).toHaveText(host.name)
+  await expect(topPage(a).getByRole('heading', { level: 1 })).toHaveText(host.name)
   await a.getByLabel('消息').fill('你好，<b>主播</b> 😀')
   await a.getByRole('button', { name: '发送' }).click()
   await expect(a.locator('.chat-row__bubble--TIMTextElem').last()).toHaveText('你好，主播 😀')

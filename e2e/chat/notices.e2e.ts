@@ -2,6 +2,7 @@ import { test, expect } from '../support/fixtures'
 import { openTab } from '../support/session'
 import { chatReady } from '../support/app'
 import { devRoute } from '../support/dev'
+import { topPage } from '../support/screen'
 
 test('system messages from the administrator and the official notices, with markup that never runs', async ({ userWithoutCoins: reader }) => {
   const page = reader.page
@@ -21,16 +22,17 @@ test('system messages from the administrator and the official notices, with mark
   await expect(page.locator('.notice-row__time')).toHaveText('2小时前')
 
   await rows.first().click()
-  await expect(page.locator('.notice-entry')).toHaveCount(2)
-  await expect(page.locator('.notice-entry b')).toHaveText('Morvane')
-  await expect(page.locator('.notice-entry__body').getByText('请完善资料', { exact: true })).toBeVisible()
+  const entries = topPage(page).getByRole('article')
+  await expect(entries).toHaveCount(2)
+  await expect(entries.locator('b')).toHaveText('Morvane')
+  await expect(entries.getByText('请完善资料', { exact: true })).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   await page.getByRole('button', { name: '返回' }).click()
   await expect(rows.first().locator('.van-badge')).toHaveCount(0)
 
   // The notice list: ten, then the last two, then the end.
   await page.getByText(' 官方消息 ').click()
-  const notices = page.locator('.notice-entry')
+  const notices = topPage(page).getByRole('article')
   await expect(notices).toHaveCount(10)
   await notices.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { launch, median, startServer } from './support'
 import { backendLogin, openSignedIn, openPage } from '../../e2e/support/session'
+import { inApp } from '../../e2e/support/app'
 
 interface Account { id: number; mobile: string }
 
@@ -23,8 +24,7 @@ async function person(b: Browser, who: Account): Promise<Page> {
   const page = await context.newPage()
   const { token, info } = await backendLogin(page.request, who.mobile)
   await openSignedIn(page, { token, record: info })
-  await page.evaluate(async () => {
-    const app = (window as unknown as { __morvane: { app: { loginIM(): Promise<void>; chat: { isReady(): boolean } } } }).__morvane.app
+  await inApp(page, async ({ app }) => {
     void app.loginIM()
     while (!app.chat.isReady()) await new Promise((r) => setTimeout(r, 20))
   })

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto'
 import { startServer, launch, phonePage, percentile, median } from './support'
+import { openPage, openTab } from '../../e2e/support/session'
+import type { MorvaneHandle } from '../../e2e/support/app'
 
 /*
  * A conversation of 2,000 messages, seen by the host: how quickly the chat shows its last page, how smooth
@@ -32,12 +34,12 @@ try {
     window.localStorage.setItem('userInfo', JSON.stringify(record))
   }, [String(info.token), info] as const)
   await page.goto(server.url)
-  await page.evaluate(() => (window as unknown as { __morvane: { framework: { switchTab(o: { url: string }): Promise<unknown> } } }).__morvane.framework.switchTab({ url: '/pages/index/message' }))
-  await page.waitForFunction(() => ((window as unknown as { __morvane: { app: { chat: { isReady(): boolean } } } }).__morvane.app.chat.isReady()))
+  await openTab(page, '/pages/index/message')
+  await page.waitForFunction(() => ((window as unknown as { __morvane: MorvaneHandle }).__morvane.app.chat.isReady()))
 
   const rows = page.locator('.chat__list .chat-row')
   const opened = Date.now()
-  await page.evaluate((id) => (window as unknown as { __morvane: { framework: { navigateTo(o: { url: string }): Promise<unknown> } } }).__morvane.framework.navigateTo({ url: `/pages/index/chat?conversationId=C2C${id}&userId=${id}` }), fan.id)
+  await openPage(page, `/pages/index/chat?conversationId=C2C${fan.id}&userId=${fan.id}`)
   await rows.nth(14).waitFor()
   const firstPageMs = Date.now() - opened
   const firstPageRows = await rows.count()

@@ -1,31 +1,15 @@
 import { defineModule, ok, fail, Code, type Call, type Answer } from '../core/module'
-import type { Db } from '../db'
 import { pageParam } from '../core/params'
 import { hasBlocked, userExists } from './_discovery'
+import { screenText } from '../chat/wordFilter'
 
 const noticePageSize = 10
-/** Longer texts are refused before filtering: the messaging service would cut them anyway. */
-export const maxTextLength = 3000
-const mask = '***'
 
 function pad(n: number): string { return String(n).padStart(2, '0') }
 /** Notices carry their time as a local date-time text, date parts joined by "-". */
 export function localDateTime(seconds: number): string {
   const d = new Date(seconds * 1000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function escapeRegExp(text: string): string { return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') }
-
-/** Masks every banned word (longest first, so a word inside a longer one never leaves a fragment). */
-export function filterText(db: Db, text: string): { str: string; masked: number } {
-  const words = db.all<{ word: string }>('SELECT word FROM im_banned_word').map((r) => r.word).filter(Boolean)
-  if (words.length === 0) return { str: text, masked: 0 }
-  words.sort((a, b) => b.length - a.length)
-  const pattern = new RegExp(words.map(escapeRegExp).join('|'), 'giu')
-  let masked = 0
-  const str = text.replace(pattern, () => { masked += 1; return mask })
-  return { str, masked }
 }
 
 /** May the caller write to `touid`: a known other user, no block either way. */
@@ -41,13 +25,8 @@ function check({ db, uid, params }: Call<{ touid: string }>): Answer {
 
 /** Screens a text: banned words become "***"; a text that is nothing but banned words is refused. */
 function checkMessage({ db, params }: Call<{ content: string }>): Answer {
-  const content = params.content ?? ''
-  if (content.trim() === '') return fail(Code.ImEmptyText)
-  if (content.length > maxTextLength) return fail(Code.ImTextTooLong)
-  const { str, masked } = filterText(db, content)
-  const rest = str.split(mask).join('').replace(/[\s\p{P}\p{S}]/gu, '')
-  if (masked > 0 && rest === '') return fail(Code.ImTextBanned)
-  return ok([{ str }])
+  const screened = screenText(db, params.content ?? '')
+  return 'refused' in screened ? fail(screened.refused) : ok([{ str: screened.str }])
 }
 
 function addImNum({ db, uid, services }: Call): Answer {

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto'
-import { Code } from '../core/codes'
+import { Code, type CodeEntry } from '../core/codes'
 import { verifyUserSig } from '../core/usersig'
 import { parseBoundedJson, socketFrameLimit } from '../core/limits'
 import type { Settings } from '../settings'
 import { issueUploadToken, FILES_PREFIX } from '../upload/token'
-import type { LoginArgs, Message, MessagePayload, ProfileUpdate, PushFrame, ReplyFrame, RequestFrame, SendArgs } from '../../src/wire/chat'
+import { readGiftNotice } from '../../src/wire/gift'
+import type { CustomPayload, LoginArgs, Message, MessagePayload, ProfileUpdate, PushFrame, ReplyFrame, RequestFrame, SendArgs } from '../../src/wire/chat'
 import type { ChatStore, StoredMessage } from './store'
 import { ChatFault, cleanPayload } from './validate'
 
@@ -25,7 +26,12 @@ const peerOf = (conversationID: unknown): string => {
  * message, stores it, and delivers it to every connection of the recipient. Messages queued for one connection in
  * the same turn leave as one batch.
  */
-export function createRelay(store: ChatStore, settings: Settings, now: () => number) {
+export interface RelayOptions {
+  /** The word filter of users' texts (the same as the app's check before sending); without it texts pass as sent. */
+  screenText?: (text: string) => { str: string } | { refused: CodeEntry }
+}
+
+export function createRelay(store: ChatStore, settings: Settings, now: () => number, { screenText }: RelayOptions = {}) {
   const online = new Map<string, Set<Session>>()
   const sessionsOf = (user: string) => online.get(user) ?? new Set<Session>()
 
@@ -60,15 +66,30 @@ export function createRelay(store: ChatStore, settings: Settings, now: () => num
   }
 
   /** Stores and delivers one message whose sender is already known to be `from`. */
-  function post(from: string, to: string, clientID: string, type: unknown, payload: unknown): Message {
+  function post(from: string, to: string, clientID: string, type: unknown, payload: unknown, serverIssued = false): Message {
     if (typeof to !== 'string' || !store.userExists(to)) throw fault(Code.ChatNoSuchUser, String(to))
-    const clean = cleanPayload(type, payload)
-    const saved = store.save(from, to, clientID, clean.type, clean.payload as MessagePayload)
+    const clean = checked(type, payload, serverIssued)
+    const saved = store.save(from, to, clientID, clean.type, clean.payload as MessagePayload, serverIssued)
     if (saved.fresh) {
       deliver(to, saved.seq)
       touchConversations(from, to)
     }
     return saved.message
+  }
+
+  /** A user's text passes the word filter whatever client sent it: banned words masked, a text of nothing else refused. */
+  function screened(type: unknown, payload: unknown): unknown {
+    if (type !== 'TIMTextElem' || !screenText || !isObject(payload) || typeof payload.text !== 'string') return payload
+    const result = screenText(payload.text)
+    if ('refused' in result) throw fault(result.refused)
+    return { ...payload, text: result.str }
+  }
+
+  /** A message's clean content; a gift notice is accepted only from the server's own gift service. */
+  function checked(type: unknown, payload: unknown, serverIssued: boolean) {
+    const clean = cleanPayload(type, payload)
+    if (!serverIssued && clean.type === 'TIMCustomElem' && readGiftNotice((clean.payload as CustomPayload).data)) throw fault(Code.ChatBadPayload, 'gift notice')
+    return clean
   }
 
   function leave(s: Session): void {
@@ -130,7 +151,7 @@ export function createRelay(store: ChatStore, settings: Settings, now: () => num
       const from = requireUser(s)
       const { clientID, to, type, payload } = a as Partial<SendArgs>
       if (typeof clientID !== 'string' || !/^[\w-]{1,64}$/.test(clientID)) throw fault(Code.ChatBadParams, 'clientID')
-      return { message: post(from, String(to ?? ''), clientID, type, payload) }
+      return { message: post(from, String(to ?? ''), clientID, type, screened(type, payload)) }
     },
     history: (s, a) => {
       const me = requireUser(s)
@@ -194,12 +215,15 @@ export function createRelay(store: ChatStore, settings: Settings, now: () => num
     check(from: string, to: string, type: unknown, payload: unknown): void {
       if (!store.userExists(from)) throw fault(Code.ChatNoSuchUser, from)
       if (!store.userExists(to)) throw fault(Code.ChatNoSuchUser, to)
-      cleanPayload(type, payload)
+      checked(type, payload, false)
     },
-    /** Posts a message as `from` (a user id or "administrator"), for the backend's notices and the test hooks. */
-    sendAs(from: string, to: string, type: unknown, payload: unknown): Message {
+    /**
+     * Posts a message as `from` (a user id or "administrator"), for the backend's notices and the test hooks; only
+     * the server's own notices are `serverIssued`.
+     */
+    sendAs(from: string, to: string, type: unknown, payload: unknown, { serverIssued = false } = {}): Message {
       if (!store.userExists(from)) throw fault(Code.ChatNoSuchUser, from)
-      return post(from, to, `srv-${randomUUID()}`, type, payload)
+      return post(from, to, `srv-${randomUUID()}`, type, payload, serverIssued)
     },
     /** How many connections a user has open. */
     connections: (user: string) => sessionsOf(user).size,

@@ -5,7 +5,7 @@ import type { Conversation, Gender, Message, MessagePayload, MessageType, Profil
 /** The service's own account: the system conversation of the message tab comes from it. */
 export const ADMIN = 'administrator'
 
-interface MessageRow { seq: number; id: string; from_id: string; to_id: string; type: MessageType; payload: string; nick: string; avatar: string; time: number }
+interface MessageRow { seq: number; id: string; from_id: string; to_id: string; type: MessageType; payload: string; nick: string; avatar: string; time: number; server_issued: number }
 interface ProfileRow { user_id: string; nick: string; avatar: string; gender: Gender; self_signature: string; role: number; level: number }
 interface UserRow { id: number; user_nickname: string; avatar: string; sex: number; signature: string; isauth: number; level: number; level_anchor: number }
 
@@ -31,7 +31,7 @@ export function createChatStore(db: Db, now: () => number) {
     return {
       ID: r.id, type: r.type, payload: JSON.parse(r.payload) as Message['payload'], from: r.from_id, to: r.to_id,
       flow: r.from_id === viewer ? 'out' : 'in', time: r.time, nick: r.nick, avatar: r.avatar,
-      conversationID: `C2C${peer}`, conversationType: 'C2C', status: 'success',
+      conversationID: `C2C${peer}`, conversationType: 'C2C', status: 'success', ...(r.server_issued ? { serverIssued: true as const } : {}),
     }
   }
 
@@ -64,14 +64,14 @@ export function createChatStore(db: Db, now: () => number) {
   }
 
   /** Stores one message with both sides' conversations; a resend with the same client id answers the stored one. */
-  function save(from: string, to: string, clientID: string, type: MessageType, payload: MessagePayload): StoredMessage & { fresh: boolean } {
+  function save(from: string, to: string, clientID: string, type: MessageType, payload: MessagePayload, serverIssued = false): StoredMessage & { fresh: boolean } {
     return db.tx(() => {
       const have = db.one<MessageRow>('SELECT * FROM chat_message WHERE from_id = ? AND client_id = ?', from, clientID)
       if (have) return { seq: have.seq, message: toMessage(have, from), fresh: false }
       const sender = profile(from)
       const r = db.run(
-        'INSERT INTO chat_message (id, from_id, to_id, client_id, type, payload, nick, avatar, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        randomUUID(), from, to, clientID, type, JSON.stringify(payload), sender.nick, sender.avatar, Math.floor(now() / 1000),
+        'INSERT INTO chat_message (id, from_id, to_id, client_id, type, payload, nick, avatar, time, server_issued) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        randomUUID(), from, to, clientID, type, JSON.stringify(payload), sender.nick, sender.avatar, Math.floor(now() / 1000), serverIssued ? 1 : 0,
       )
       const seq = Number(r.lastInsertRowid)
       const bump = `INSERT INTO chat_conversation (owner_id, peer_id, last_seq, unread) VALUES (?, ?, ?, ?)

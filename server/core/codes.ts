@@ -64,6 +64,7 @@ export const Code = {
   UploadTooLarge: { code: 413, msg: '文件过大' },
   UploadNotOwner: { code: 403, msg: '该文件名已被占用' },
   UploadBadKind: { code: 415, msg: '不支持的文件类型' },
+  UploadBadFrame: { code: 400, msg: '截帧参数无效' },
   // Live-room kit.
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
   // One-to-one calls

@@ -1,8 +1,7 @@
 import type { Services } from '../core/module'
 import { TYPES } from '../../src/wire/chat'
 
-/** The custom data of a gift message, as the chat page reads it. */
-export interface GiftNotice { method: 'sendgift'; swf: string; gifticon: string; giftname: string }
+import type { GiftNotice } from '../../src/wire/gift'
 
 /**
  * Tells the recipient's chat of a paid gift through the messaging relay, on the sender's behalf, so the sender's
@@ -12,7 +11,7 @@ export function postGiftNotice(services: Services, from: number, to: number, not
   const { chat } = services
   if (!chat) return
   try {
-    chat.sendAs(String(from), String(to), { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify(notice), description: '[礼物]', extension: '' } })
+    chat.postNotice(String(from), String(to), { type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify(notice), description: '[礼物]', extension: '' } })
   } catch (e) {
     console.warn('gift notice not posted', (e as Error).message)
   }

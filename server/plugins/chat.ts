@@ -2,13 +2,14 @@ import { definePlugin } from '../context'
 import { CHAT_SOCKET_PATH } from '../../src/wire/chat'
 import { createChatStore } from '../chat/store'
 import { createRelay } from '../chat/relay'
+import { screenText } from '../chat/wordFilter'
 import { createChatService } from '../chat/service'
 import { ChatFault } from '../chat/validate'
 import { devRoutes } from '../core/devRoutes'
 
 /** The messaging relay on its WebSocket path, the chat service for other modules, and the development hooks. */
 export default definePlugin(async ({ app, db, settings, services }) => {
-  const relay = createRelay(createChatStore(db, services.now), settings, services.now)
+  const relay = createRelay(createChatStore(db, services.now), settings, services.now, { screenText: (text) => screenText(db, text) })
   const chat = createChatService(relay)
   services.chat = chat
 

@@ -1,18 +1,25 @@
 import type { Readable } from 'node:stream'
 import { definePlugin } from '../context'
 import { Code } from '../core/codes'
-import { createObjectStore, isValidKey, placeholderFrame } from '../upload/store'
+import { createObjectStore, isValidKey } from '../upload/store'
+import { coverOffsetOf, createCoverMaker, ffmpegProgram, placeholderFrame } from '../upload/covers'
+import { storeDemoVideos } from '../upload/demoVideos'
 import { FILES_PREFIX, uploaderOf } from '../upload/token'
 import { fileHeaders, storableKind } from '../upload/kinds'
 import { createObjectRecords } from '../upload/records'
 
 /**
  * The object-storage stand-in: a form upload with the part "file" and the fields `key` and `token`, answered with
- * `{ key }`; files served under the public prefix, with the video-frame processing of "?vframe/jpg/…".
+ * `{ key }`; files served under the public prefix, with the video-frame processing of "?vframe/jpg/offset/N/".
  */
 export default definePlugin(({ app, db, settings, services }) => {
   const objects = createObjectStore(settings.uploadDir)
   const records = createObjectRecords(db)
+  storeDemoVideos(objects)
+  const covers = createCoverMaker(objects, {
+    ffmpeg: ffmpegProgram(settings.ffmpegPath),
+    log: (key, reason) => app.log.warn({ key, reason }, 'video cover: answered the placeholder'),
+  })
   const refuse = (entry: { code: number; msg: string }) => ({ error: entry.msg, code: entry.code })
 
   app.post('/upload', async (req, reply) => {
@@ -56,10 +63,18 @@ export default definePlugin(({ app, db, settings, services }) => {
     const key = decodedKey(req.params['*'] ?? '')
     if (key === null) return reply.code(400).send(refuse(Code.UploadBadKey))
     if (!isValidKey(key)) return reply.code(404).send(refuse(Code.NotFound))
+    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
+    if (query.startsWith('vframe/')) {
+      const offset = coverOffsetOf(query)
+      if (offset === undefined) return reply.code(400).send(refuse(Code.UploadBadFrame))
+      const cover = await covers.coverOf(key, offset)
+      if (!cover) return reply.code(404).send(refuse(Code.NotFound))
+      // A placeholder may turn into a real cover later (a video still being uploaded, ffmpeg installed): never kept.
+      const cache = cover === placeholderFrame ? 'no-store' : 'public, max-age=3600'
+      return reply.headers(fileHeaders('image/jpeg')).header('cache-control', cache).send(cover)
+    }
     const bytes = objects.get(key)
     if (!bytes) return reply.code(404).send(refuse(Code.NotFound))
-    const query = req.url.slice(req.url.indexOf('?') + 1)
-    if (req.url.includes('?') && query.startsWith('vframe/jpg')) return reply.headers(fileHeaders('image/jpeg')).send(placeholderFrame)
     // Files stored before the record was kept are judged by their bytes as they are served.
     const type = records.find(key)?.type ?? (await storableKind(bytes)) ?? 'application/octet-stream'
     return reply.headers(fileHeaders(type)).header('cache-control', 'public, max-age=31536000, immutable').send(bytes)

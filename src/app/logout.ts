@@ -1,6 +1,7 @@
-import { logger, reLaunch, removeStorageSync, showToast } from '@/platform/framework'
+import { logger, reLaunch, showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { useChat } from './chat'
+import { removeStored } from './stored'
 
 export interface LogoutOptions {
   /** Tell the backend the user went offline, while the login is still stored to send it with. @default true */
@@ -18,8 +19,8 @@ export interface LogoutOptions {
 export function logout({ reportOffline = true, toast = '退出成功' }: LogoutOptions = {}): Promise<unknown> {
   // The request takes `uid` and `token` from storage as it starts, so it goes out before they are removed.
   if (reportOffline) void api.app.setUserOnline({ online: 0 })
-  removeStorageSync('token')
-  removeStorageSync('userInfo')
+  removeStored('token')
+  removeStored('userInfo')
   try {
     useChat().logout().then(() => logger.log('IM退出成功'), (e: unknown) => logger.warn('IM退出失败', e))
   } catch (e) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { conversationPreview, giftNoticeOf, orderConversations, pictureOf, showsTimeLine, videoLength } from './chatMessage'
 import type { Conversation, Message } from '@/platform/chat/types'
 
-const custom = (data: string) => ({ type: 'TIMCustomElem', payload: { data, description: '', extension: '' } }) as Message
+const custom = (data: string, serverIssued = true) => ({ type: 'TIMCustomElem', payload: { data, description: '', extension: '' }, ...(serverIssued ? { serverIssued } : {}) }) as Message
 const gift = JSON.stringify({ method: 'sendgift', swf: '/static/gift/rose.svga', gifticon: '/g.png', giftname: '玫瑰' })
 const conv = (userID: string, last?: Partial<Conversation['lastMessage']>) =>
   ({ conversationID: `C2C${userID}`, userProfile: { userID, nick: `n${userID}`, avatar: '' }, lastMessage: last as Conversation['lastMessage'], unreadCount: 0 }) as Conversation
@@ -17,6 +17,10 @@ describe('gift notices', () => {
     [JSON.stringify({ method: 'other' }), null],
   ])('reads %s', (data, name) => {
     expect(giftNoticeOf(custom(data))?.giftname ?? null).toBe(name)
+  })
+
+  it('reads no gift in the same data when the relay did not mark the message as the server\'s own', () => {
+    expect(giftNoticeOf(custom(gift, false))).toBeNull()
   })
 })
 

@@ -1,20 +1,15 @@
 import { TYPES, type Conversation, type CustomPayload, type ImagePayload, type Message } from '@/platform/chat/types'
+import { readGiftNotice, type GiftNotice } from '@/wire/gift'
 
-/** The JSON text in the custom data of a gift message (written by the backend, never by the app). */
-export interface GiftNotice { method: 'sendgift'; swf: string; gifticon: string; giftname: string }
+export type { GiftNotice }
 
-/** The gift notice a custom message carries, or null: custom data that is not JSON is no notice. */
-export function giftNoticeOf(message: Pick<Message, 'type' | 'payload'> | undefined): GiftNotice | null {
-  if (!message || message.type !== TYPES.MSG_CUSTOM) return null
-  const data = (message.payload as CustomPayload | undefined)?.data
-  if (typeof data !== 'string' || data === 'calling' || data === 'hang') return null
-  try {
-    const parsed = JSON.parse(data) as Partial<GiftNotice> | null
-    if (!parsed || typeof parsed !== 'object' || parsed.method !== 'sendgift') return null
-    return { method: 'sendgift', swf: String(parsed.swf ?? ''), gifticon: String(parsed.gifticon ?? ''), giftname: String(parsed.giftname ?? '') }
-  } catch {
-    return null
-  }
+/**
+ * The gift notice a custom message carries, or null. Only a message the relay marks as server-issued can be one:
+ * the same data sent by a user is no paid gift, and shows as any other custom message.
+ */
+export function giftNoticeOf(message: Pick<Message, 'type' | 'payload' | 'serverIssued'> | undefined): GiftNotice | null {
+  if (!message || message.type !== TYPES.MSG_CUSTOM || message.serverIssued !== true) return null
+  return readGiftNotice((message.payload as CustomPayload | undefined)?.data)
 }
 
 /** The one-line preview of a conversation's last message on the message tab. */

@@ -61,6 +61,8 @@ export interface Message<T extends MessageType = MessageType> {
   status: MessageStatus
   /** Upload progress of a media message, 0..1. */
   progress?: number
+  /** Posted by the server's own services (a paid gift's notice), never by a client: stamped by the relay. */
+  serverIssued?: true
 }
 
 export interface LastMessage {

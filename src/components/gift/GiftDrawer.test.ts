@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeApi } from '@/api/testing'
 import type { RequestPaymentOptions } from '@/platform/pay'
+import { screen } from '../../../tests/support/screen'
 
 vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 const pay = vi.hoisted(() => ({ requestPayment: vi.fn() }))
@@ -33,19 +34,22 @@ async function drawer(props: Record<string, unknown> = {}) {
   return w
 }
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
-const byText = (sel: string, text: string) => [...document.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.includes(text))!
 const names = () => [...document.querySelectorAll('.gift-drawer__name')].map((e) => e.textContent)
 const confirmShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
-async function confirm() { byText('.van-dialog__confirm', '确认').click(); await flushPromises() }
+const tabs = () => screen.queryAllByRole('tab')
+const tab = (name: string) => screen.getByRole('tab', { name })
+const giftButton = (name: string) => screen.getByRole('button', { name: new RegExp(name) })
+const confirmButton = () => screen.getByRole('button', { name: '确认' })
+async function confirm() { confirmButton().click(); await flushPromises() }
 
 describe('the gift drawer', () => {
   it('shows the tab lists, an empty tab as " 暂无数据 ", and keeps the chosen tab for the next opening', async () => {
     const w = await drawer()
-    expect([...document.querySelectorAll('.gift-drawer__tab')].map((t) => t.textContent)).toEqual(['礼物', '专属礼物', '定制礼物'])
+    expect(tabs().map((t) => t.textContent)).toEqual(['礼物', '专属礼物', '定制礼物'])
     expect(names()).toEqual(['玫瑰', '棒棒糖'])
-    byText('.gift-drawer__tab', '定制礼物').click(); await flushPromises()
+    tab('定制礼物').click(); await flushPromises()
     expect($('.empty-state')?.textContent).toContain(' 暂无数据 ')
-    byText('.gift-drawer__tab', '专属礼物').click(); await flushPromises()
+    tab('专属礼物').click(); await flushPromises()
     ;(w.vm as unknown as Drawer).close()
     await (w.vm as unknown as Drawer).open(); await flushPromises()
     expect(names()).toEqual(['钻石'])
@@ -54,7 +58,7 @@ describe('the gift drawer', () => {
 
   it('sends one gift after the confirmation and stays open on the profile page', async () => {
     await drawer()
-    byText('.gift-drawer__gift', '棒棒糖').click(); await flushPromises()
+    giftButton('棒棒糖').click(); await flushPromises()
     expect(confirmShown()).toBe(true)
     await confirm()
     expect(fakeApi.sent('sendGift').map((s) => s.params)).toEqual([{ liveuid: 10002, giftid: 2, nums: 1 }])
@@ -67,8 +71,8 @@ describe('the gift drawer', () => {
     let answer: (v: { code: number; msg: string }) => void = () => {}
     fakeApi.reply('sendGift', () => new Promise((r) => { answer = r }))
     await drawer()
-    byText('.gift-drawer__gift', '玫瑰').click(); await flushPromises()
-    byText('.van-dialog__confirm', '确认').click(); byText('.van-dialog__confirm', '确认').click(); await flushPromises()
+    giftButton('玫瑰').click(); await flushPromises()
+    confirmButton().click(); confirmButton().click(); await flushPromises()
     expect(fakeApi.sent('sendGift')).toHaveLength(1)
     answer({ code: 1005, msg: '余额不足' }); await flushPromises()
     expect(toasts).toEqual(['余额不足'])
@@ -80,7 +84,7 @@ describe('the gift drawer', () => {
     ;(w.vm as unknown as Drawer).close()
     await (w.vm as unknown as Drawer).open(); await flushPromises()
     expect(fakeApi.sent('getLiveGiftList')).toHaveLength(1)
-    byText('.gift-drawer__gift', '玫瑰').click(); await flushPromises()
+    giftButton('玫瑰').click(); await flushPromises()
     await confirm()
     expect(toasts).toEqual(['发送礼物成功'])
     expect($('.gift-drawer')?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none')
@@ -88,10 +92,10 @@ describe('the gift drawer', () => {
 
   it('in a call lists the plain list five to a row, and names the call', async () => {
     await drawer({ variant: 'call', showid: 77 })
-    expect(document.querySelectorAll('.gift-drawer__tab')).toHaveLength(0)
+    expect(tabs()).toHaveLength(0)
     expect(names()).toHaveLength(7)
     expect(document.querySelectorAll('.gift-drawer__gift--empty')).toHaveLength(3)
-    byText('.gift-drawer__gift', 'g0').click(); await flushPromises()
+    giftButton('g0').click(); await flushPromises()
     await confirm()
     expect(fakeApi.sent('sendGift')[0].params).toEqual({ liveuid: 10002, giftid: 20, nums: 1, showid: 77 })
   })
@@ -101,7 +105,7 @@ describe('the gift drawer', () => {
     fakeApi.reply('getAliOrder', { code: 0, info: [{ orderInfo: 'order' }] })
     pay.requestPayment.mockImplementation((o: RequestPaymentOptions) => { coin = 560; o.success?.({ errMsg: 'requestPayment:ok' }) })
     await drawer()
-    byText('.gift-drawer__charge', '充值').click(); await flushPromises()
+    screen.getByRole('button', { name: '充值' }).click(); await flushPromises()
     $('.pay-prompt__pay')!.click(); await flushPromises()
     expect($('[data-testid="gift-balance"]')?.textContent).toBe('560')
     expect($('.gift-drawer')?.closest<HTMLElement>('.van-popup')?.style.display).not.toBe('none')

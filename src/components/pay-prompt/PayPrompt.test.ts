@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeApi } from '@/api/testing'
 import type { RequestPaymentOptions } from '@/platform/pay'
+import { screen } from '../../../tests/support/screen'
 
 vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 const pay = vi.hoisted(() => ({ requestPayment: vi.fn() }))
@@ -35,14 +36,15 @@ async function opened() {
   await flushPromises()
   return wrapper
 }
-const tile = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.pay-prompt__tile')].find((b) => b.textContent?.includes(text))!
-const payButton = () => document.querySelector<HTMLButtonElement>('.pay-prompt__pay')!
+const tile = (text: string) => screen.getAllByRole('button', { name: new RegExp(text) })[0]
+const payButton = () => screen.getByRole('button', { name: /确认支付/ })
+const shownBalance = () => screen.getByText(/当前金币余额/).textContent
 const isOpen = () => !!document.querySelector('.pay-prompt') && document.querySelector<HTMLElement>('.van-popup')?.style.display !== 'none'
 
 describe('the recharge popup', () => {
   it('first opens on the first method and package, and keeps the choice on a later opening', async () => {
     const w = await opened()
-    expect(document.querySelector('.pay-prompt__balance')?.textContent).toBe('(当前金币余额：500)')
+    expect(shownBalance()).toBe('(当前金币余额：500)')
     expect(tile('支付宝').getAttribute('aria-pressed')).toBe('true')
     expect(tile('60金币').getAttribute('aria-pressed')).toBe('true')
     tile('微信支付').click(); tile('300金币').click()
@@ -91,7 +93,7 @@ describe('the recharge popup', () => {
     expect(fakeApi.sent('getBalance')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1); await flushPromises()
     expect(fakeApi.sent('getBalance')).toHaveLength(2)
-    expect(document.querySelector('.pay-prompt__balance')?.textContent).toBe('(当前金币余额：560)')
+    expect(shownBalance()).toBe('(当前金币余额：560)')
     expect(w.emitted('success')).toHaveLength(1)
   })
 

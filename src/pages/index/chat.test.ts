@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeApi } from '@/api/testing'
 import { mountPage } from '../../../tests/support/mountPage'
+import { onPage } from '../../../tests/support/screen'
 import { setChatForTests } from '@/app/chat'
 import { $emit, setStorageSync } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/pageStack'
@@ -16,6 +17,7 @@ vi.mock('@/components/common/SvgaPlayer.vue', () => ({ default: { name: 'SvgaPla
 const gift = (flow: 'in' | 'out', id: string, conversationID = 'C2C7'): Message => ({
   ID: id, type: 'TIMCustomElem', flow, time: 1000, nick: '阿杰', avatar: '', conversationID, from: '7', to: '1',
   payload: { data: JSON.stringify({ method: 'sendgift', swf: `/static/gift/${id}.svga`, gifticon: '/g.svg', giftname: '玫瑰' }), description: '', extension: '' },
+  serverIssued: true,
 } as unknown as Message)
 const text = (id: string, t: string, conversationID = 'C2C7', time = 1000): Message =>
   ({ ID: id, type: 'TIMTextElem', flow: 'in', time, nick: '阿杰', avatar: '', conversationID, from: '7', to: '1', payload: { text: t } }) as unknown as Message
@@ -105,9 +107,9 @@ describe('chat page', () => {
     const input = wrapper.find('input')
     await input.setValue('你好')
     await input.trigger('focus')
-    const send = wrapper.find('.chat-input__send')
-    await send.trigger('click')
-    await send.trigger('click')
+    const send = () => onPage(wrapper).getByRole('button', { name: '发送' })
+    send().click()
+    send().click()
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     expect(fake.sent).toEqual(['你好'])
@@ -116,13 +118,13 @@ describe('chat page', () => {
 
     fake.state.refuse = { code: 2024, message: '用户未登录' }
     await input.setValue('再来一条')
-    await wrapper.find('.chat-input__send').trigger('click')
+    send().click()
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     expect(loginIM).toHaveBeenCalled()
     expect((input.element as HTMLInputElement).value).toBe('再来一条')
     await input.setValue('   ')
-    await wrapper.find('.chat-input__send').trigger('click')
+    send().click()
     expect(fakeApi.sent('imCheck')).toHaveLength(2)
   })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, navigateBack, navigateTo, setStorageSync } from '@/platform/framework'
 import { fakeApi, type Reply } from '@/api/testing'
 import { mountPage } from '../../../tests/support/mountPage'
+import { onPage, screen } from '../../../tests/support/screen'
 import { profileBarButtons } from '@/utils/profileBar'
 import DetailPage from './detail.vue'
 
@@ -31,13 +32,13 @@ afterEach(() => { document.body.innerHTML = ''; vi.clearAllMocks(); vi.useRealTi
 async function openProfile(id = '20001') {
   const page = mountPage(DetailPage, 'pages/index/detail', { id })
   await page.open()
-  const bar = () => page.wrapper.find('.profile-bar').text().replace(/\s+/g, ' ').trim()
-  return { ...page, bar }
+  const bar = () => page.wrapper.find('footer').text().replace(/\s+/g, ' ').trim()
+  const button = (name: string | RegExp) => onPage(page.wrapper).getByRole('button', { name })
+  return { ...page, bar, button }
 }
+/** Taps an entry of the action sheet that is open. */
 const clickText = async (text: string, settle: () => Promise<unknown>) => {
-  const el = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')].find((e) => e.textContent?.trim() === text && !e.closest('.van-popup')?.getAttribute('style')?.includes('display: none'))
-  if (!el) throw new Error(`no sheet entry ${text}`)
-  el.click()
+  screen.getByRole('button', { name: text }).click()
   await settle()
 }
 
@@ -82,14 +83,14 @@ describe('profile page', () => {
   it('follows, then loads the profile again whatever the answer', async () => {
     fakeApi.reply('setAttent', () => { home.isattent = 1; home.fans = 13; return ok([]) })
     const page = await openProfile()
-    await page.wrapper.find('.profile-bar__follow').trigger('click')
+    page.button('关注').click()
     await page.settle()
     expect(fakeApi.sent('setAttent')[0].params).toEqual({ touid: '20001' })
     expect(fakeApi.sent('getUserHome')).toHaveLength(2)
-    expect(page.wrapper.find('.profile-bar__follow img').attributes('src')).toBe('/static/index/act_line_a.png')
+    expect(page.button('关注').querySelector('img')?.getAttribute('src')).toBe('/static/index/act_line_a.png')
     expect(page.wrapper.text()).toContain('13 粉丝')
     fakeApi.reply('setAttent', { code: 700, msg: '登录状态失效，请重新登录', info: [] })
-    await page.wrapper.find('.profile-bar__follow').trigger('click')
+    page.button('关注').click()
     await page.settle()
     expect(fakeApi.sent('getUserHome')).toHaveLength(3)
   })
@@ -97,12 +98,12 @@ describe('profile page', () => {
   it('blocks and unblocks from the more-menu, whose entry flips with isblack', async () => {
     fakeApi.reply('setBlack', () => { home.isblack = home.isblack ? 0 : 1; return ok([{ isblack: home.isblack }], home.isblack ? '拉黑成功' : '已解除拉黑') })
     const page = await openProfile()
-    await page.wrapper.find('[aria-label="更多"]').trigger('click')
+    page.button('更多').click()
     await page.settle()
     await clickText('加入拉黑', page.settle)
     expect(dialogState.lastToast).toBe('拉黑成功')
     expect(fakeApi.sent('setBlack')[0].params).toEqual({ touid: '20001' })
-    await page.wrapper.find('[aria-label="更多"]').trigger('click')
+    page.button('更多').click()
     await page.settle()
     await clickText('解除拉黑', page.settle)
     expect(dialogState.lastToast).toBe('已解除拉黑')
@@ -113,7 +114,7 @@ describe('profile page', () => {
     fakeApi.reply('getReportClass', ok([{ id: 1, name: '虚假诈骗' }, { id: 2, name: '其他' }]))
     fakeApi.reply('setReport', { code: 1604, msg: '请选择举报理由', info: [] })
     const page = await openProfile()
-    await page.wrapper.find('[aria-label="更多"]').trigger('click')
+    page.button('更多').click()
     await page.settle()
     await clickText('举报', page.settle)
     await clickText('虚假诈骗', page.settle)
@@ -129,15 +130,13 @@ describe('profile page', () => {
     fakeApi.reply('checkLive', { code: 1010, msg: '对方正在通话中', info: [] })
     fakeApi.reply('setSubscribe', ok([], '预约成功'))
     const page = await openProfile()
-    await page.wrapper.find('.profile-bar__button--call').trigger('click')
+    page.button('通话').click()
     await page.settle()
-    const voice = [...document.body.querySelectorAll<HTMLElement>('.call-menu__item')].find((e) => e.textContent?.includes('语音通话'))!
-    voice.click()
+    screen.getByRole('menuitem', { name: /语音通话/ }).click()
     await page.settle()
     expect(fakeApi.sent('checkLive')[0].params).toMatchObject({ liveuid: '20001', type: 2 })
     expect(document.body.textContent).toContain('对方正在和其他人通话')
-    const book = [...document.body.querySelectorAll<HTMLElement>('.booking__button')][0]
-    book.click()
+    screen.getByRole('button', { name: '预约' }).click()
     await page.settle()
     expect(fakeApi.sent('setSubscribe')[0].params).toMatchObject({ liveuid: '20001', type: 2, sign: expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(dialogState.lastToast).toBe('预约成功')
@@ -169,9 +168,9 @@ describe('profile page', () => {
 
   it('opens the chat and the impressions page, and copies the id', async () => {
     const page = await openProfile()
-    await page.wrapper.find('.profile-bar__button--chat').trigger('click')
+    page.button('聊天').click()
     expect(navigateTo).toHaveBeenCalledWith({ url: './chat?conversationId=C2C20001&userId=20001' })
-    await page.wrapper.find('.profile-info__more').trigger('click')
+    page.button('查看全部').click()
     expect(navigateTo).toHaveBeenCalledWith({ url: './impression?id=20001' })
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, getApp, navigateTo, setStorageSync, switchTab } from '@/platform/framework'
 import { fakeApi, type Reply } from '@/api/testing'
 import { later, mountPage } from '../../../tests/support/mountPage'
+import { onPage } from '../../../tests/support/screen'
 import HomePage from './index.vue'
 
 vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
@@ -182,7 +183,7 @@ describe('home page', () => {
     fakeApi.reply('getUserProfile', { code: 1601, msg: '用户不存在', info: [] })
     const home = await openHome()
     expect(dialogState.lastToast).toBe('用户不存在')
-    await home.wrapper.find('.host-card').trigger('click')
+    onPage(home.wrapper).getAllByRole('article')[0].click()
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/detail?id=1' })
   })
 })

@@ -3,6 +3,7 @@ import { setStorageSync } from '@/platform/framework'
 import { createFakeTrtcCloud } from '@/platform/rtc/fake'
 import { fakeApi } from '@/api/testing'
 import { mountPage } from '../../../tests/support/mountPage'
+import { screen } from '../../../tests/support/screen'
 import LivePage from './livePage.vue'
 
 const rtc = vi.hoisted(() => ({ fake: null as unknown as ReturnType<typeof createFakeTrtcCloud> }))
@@ -86,7 +87,7 @@ describe('the call screens', () => {
     await c.arrive()
     await c.wrapper.find('[aria-label="送礼物"]').trigger('click'); await c.settle()
     document.querySelector<HTMLElement>('.gift-drawer__gift')!.click(); await c.settle()
-    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click(); await c.settle()
+    screen.getByRole('button', { name: '确认' }).click(); await c.settle()
     expect(fakeApi.sent('sendGift')[0].params).toEqual({ liveuid: '10002', giftid: 1, nums: 1, showid: '55' })
     expect(toasts).toContain('赠送成功')
   })
