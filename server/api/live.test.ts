@@ -205,7 +205,7 @@ describe('the coin ledger', () => {
     const income = await lines('incomemore')
     const expend = await lines('expendmore')
     expect(income.map((l) => l.actionname)).toEqual(['开通会员赠送金币', '充值60金币'])
-    expect(expend.map((l) => l.actionname)).toEqual([expect.stringContaining('购买会员'), '视频通话第2分钟', '视频通话第1分钟', expect.stringContaining('赠送礼物')])
+    expect(expend.map((l) => l.actionname)).toEqual(['购买白银会员·1个月', '视频通话第2分钟', '视频通话第1分钟', expect.stringContaining('赠送礼物')])
     expect(expend[0].addtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     const sum = (ls: Array<{ totalcoin: number }>) => ls.reduce((n, l) => n + l.totalcoin, 0)
     expect(sum(income) - sum(expend)).toBe(coins(user).coin - start)

@@ -29,14 +29,14 @@ function buyVip({ db, uid, params, services }: Call): Answer {
   return db.tx(() => {
     const paid = db.run('UPDATE user SET coin = coin - ?, consumption = consumption + ? WHERE id = ? AND coin >= ?', option.coin, option.coin, uid, option.coin)
     if (paid.changes === 0) refuse(Code.NotEnoughCoins)
-    recordCoins(db, { uid, direction: 'expend', action: 'vip', actionname: `购买会员 ${subjectOf(db, option)}`, coins: option.coin, refId: option.id, at: now })
+    recordCoins(db, { uid, direction: 'expend', action: 'vip', actionname: `购买${subjectOf(db, option)}`, coins: option.coin, refId: option.id, at: now })
     grantMembership(db, uid, option, now)
     return ok([], Code.VipBought.msg)
   })
 }
 
 const subjectOf = (db: Call['db'], option: VipPriceRow) =>
-  `${db.one<{ name: string }>('SELECT name FROM vip_level WHERE id = ?', option.level_id)?.name ?? '会员'}·${option.name}`
+  `${db.one<{ name: string }>('SELECT name FROM vip_level WHERE id = ?', option.level_id)?.name ?? ''}会员·${option.name}`
 
 /** A membership order is priced by `price_id`; a `money` that is not the option's is refused, never honoured. */
 function orderFor(provider: OrderProvider) {

@@ -6,17 +6,17 @@ const coinsPerYuan = 10
 /** Three levels, the first with nine privilege keys; each with its duration options (days, price in cents). */
 export const vipOffer = [
   {
-    id: 1, name: '白银会员',
+    id: 1, name: '白银',
     privileges: ['vip_badge', 'unlimited_msg', 'private_photo', 'view_visit_record', 'nickname_red', 'entry_effect', 'send_danmu', 'entry_hide', 'rank_hide'],
     prices: [{ id: 11, name: '1个月', days: 30, money_cents: 3000 }, { id: 12, name: '3个月', days: 90, money_cents: 8000 }, { id: 13, name: '12个月', days: 365, money_cents: 28800 }],
   },
   {
-    id: 2, name: '黄金会员',
+    id: 2, name: '黄金',
     privileges: ['vip_badge', 'unlimited_msg', 'private_video', 'private_photo', 'view_visit_record', 'level_gift', 'nickname_red', 'entry_effect', 'send_danmu', 'msg_bg_color', 'entry_hide', 'rank_hide'],
     prices: [{ id: 21, name: '1个月', days: 30, money_cents: 6800 }, { id: 22, name: '3个月', days: 90, money_cents: 18800 }, { id: 23, name: '12个月', days: 365, money_cents: 58800 }],
   },
   {
-    id: 3, name: '钻石会员',
+    id: 3, name: '钻石',
     privileges: ['vip_badge', 'unlimited_msg', 'private_video', 'private_photo', 'view_visit_record', 'level_gift', 'nickname_red', 'entry_effect', 'exclusive_gift', 'send_danmu', 'msg_bg_color', 'vip_customer', 'entry_hide', 'rank_hide', 'anti_mute', 'antikick'],
     prices: [{ id: 31, name: '1个月', days: 30, money_cents: 12800 }, { id: 32, name: '3个月', days: 90, money_cents: 34800 }, { id: 33, name: '12个月', days: 365, money_cents: 99800 }],
   },
