@@ -40,4 +40,18 @@ describe('development routes', () => {
     expect((await on.app.inject({ ...send, headers })).json()).toMatchObject({ code: 0, data: { from: 'administrator' } })
     expect((await on.app.inject({ ...connections, headers })).json()).toEqual({ code: 0, data: 0 })
   })
+
+  it('age a ring only for a party of the call, with its own login', async () => {
+    on.db.run('INSERT INTO call_show (id, uid, liveuid, caller, type, price, create_time) VALUES (900, 10001, 10002, 10001, 1, 0, 5000000)')
+    const age = async (as: number, extra: Record<string, unknown> = {}) => (await on.app.inject({
+      method: 'POST', url: '/dev/call/age', headers: { [DEV_KEY_HEADER]: on.ctx.settings.devKey }, payload: { ...on.signIn(as), showid: 900, seconds: 90, ...extra },
+    })).json() as { code: number }
+    const created = () => on.db.one<{ t: number }>('SELECT create_time AS t FROM call_show WHERE id = 900')?.t
+    expect((await age(10003)).code).toBe(1018)
+    expect((await age(10001, { token: 'forged' })).code).toBe(700)
+    expect((await age(10001, { seconds: 'many' })).code).toBe(1002)
+    expect(created()).toBe(5000000)
+    expect((await age(10002)).code).toBe(0)
+    expect(created()).toBe(5000000 - 90_000)
+  })
 })

@@ -51,9 +51,10 @@ export const hangSend: HangSend = hang.call
 
 /**
  * The call signals in the message router: "calling" raises `calls` and "hang" raises `hang`, each with the
- * description text and the sender. Start-up registers them before any message can arrive.
+ * description text and the sender. An invitation whose caller's hang-up follows in the same delivery (both waited
+ * while this user was offline) never rings: that call is over. Start-up registers them before any message can arrive.
  */
 export function registerCallSignals(router: MessageRouter, emit: Emit = $emit): void {
-  router.register(CallSignal.invitation, (description, from) => emit(AppEvents.calls, description, from))
+  router.register(CallSignal.invitation, (description, from) => emit(AppEvents.calls, description, from), { cancelledBy: CallSignal.hang })
   router.register(CallSignal.hang, (description, from) => emit(AppEvents.hang, description, from))
 }

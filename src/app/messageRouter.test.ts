@@ -36,6 +36,10 @@ describe('message router', () => {
     ['a gift notice', [g], [['chatData', [g.ID]]]],
     // The router passes the true sender on; the calls listener drops the forgery.
     ['a forged invitation', [f], [['calls', '9']]],
+    // Delivered together after an offline spell: the call was rung and cancelled, so it never rings.
+    ['an invitation its caller hung up later in the same delivery', [i, t, h], [['hang', '7'], ['chatData', [t.ID]]]],
+    ['a hang-up before a new invitation of the same caller', [h, i], [['hang', '7'], ['calls', '7']]],
+    ['an invitation and another sender\'s hang-up', [i, hang('9')], [['calls', '7'], ['hang', '9']]],
   ])('routes %s', (_case, batch, want) => {
     expect(route(batch)).toEqual(want)
   })

@@ -1,4 +1,4 @@
-import { $emit } from '@/platform/framework'
+import { $emit, logger } from '@/platform/framework'
 import { EVENT, TYPES } from '@/platform/chat/types'
 import type { ChatInstance, CustomMessage, Message, MessageReceivedEvent } from '@/platform/chat/types'
 import { AppEvents, type Emit } from './events'
@@ -13,7 +13,15 @@ export interface MessageRouter {
    * Routes the custom messages whose data is `kind` to `handler` (one handler per kind, the latest wins) instead of
    * the chat, and answers the removal of that registration.
    */
-  register(kind: string, handler: SignalHandler): () => void
+  register(kind: string, handler: SignalHandler, options?: SignalOptions): () => void
+}
+
+export interface SignalOptions {
+  /**
+   * A signal of this kind from the same sender later in the same delivery takes this one back, so this one is dropped
+   * (an invitation and its caller's hang-up delivered together rang for a call that is already over).
+   */
+  cancelledBy?: string
 }
 
 const isCustom = (m: Message): m is CustomMessage => m.type === TYPES.MSG_CUSTOM && typeof (m.payload as { data?: unknown } | undefined)?.data === 'string'
@@ -24,22 +32,25 @@ const isCustom = (m: Message): m is CustomMessage => m.type === TYPES.MSG_CUSTOM
  * order, raise one `chatData` in the service's event shape.
  */
 export function createMessageRouter(emit: Emit = $emit): MessageRouter {
-  const signals = new Map<string, SignalHandler>()
+  const signals = new Map<string, { handler: SignalHandler; cancelledBy?: string }>()
   const route = (event: MessageReceivedEvent): void => {
     const rest: Message[] = []
-    for (const message of event.data ?? []) {
-      if (isCustom(message)) {
-        const handler = signals.get(message.payload.data)
-        if (handler) { handler(message.payload.description ?? '', message.from, message); continue }
-      }
-      rest.push(message)
-    }
+    const list = event.data ?? []
+    const takenBack = (i: number, kind: string | undefined) =>
+      kind !== undefined && list.slice(i + 1).some((later) => isCustom(later) && later.payload.data === kind && later.from === list[i].from)
+    list.forEach((message, i) => {
+      const signal = isCustom(message) ? signals.get(message.payload.data) : undefined
+      if (!signal || !isCustom(message)) { rest.push(message); return }
+      if (takenBack(i, signal.cancelledBy)) { logger.log('signal taken back later in the same delivery, dropped', message.payload.data); return }
+      signal.handler(message.payload.description ?? '', message.from, message)
+    })
     if (rest.length > 0) emit(AppEvents.chatData, { ...event, data: rest })
   }
   return Object.assign(route, {
-    register(kind: string, handler: SignalHandler) {
-      signals.set(kind, handler)
-      return () => { if (signals.get(kind) === handler) signals.delete(kind) }
+    register(kind: string, handler: SignalHandler, { cancelledBy }: SignalOptions = {}) {
+      const entry = { handler, cancelledBy }
+      signals.set(kind, entry)
+      return () => { if (signals.get(kind) === entry) signals.delete(kind) }
     },
   })
 }

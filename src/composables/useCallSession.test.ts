@@ -73,9 +73,9 @@ describe('call page set-up', () => {
   })
 
   it('keeps waiting when the answer is refused, and enters nothing when the page closed meanwhile', async () => {
-    const refused = start({ needAnswer: '1' }, { 'Live.userAnswer': { code: 1008, msg: '通话已结束' } })
+    const refused = start({ needAnswer: '1' }, { 'Live.userAnswer': { code: 1011, msg: '对方正忙' } })
     await refused.handleAnswer()
-    expect(refused.state.isAnswer).toBe(false)
+    expect(refused.state).toMatchObject({ isAnswer: false, isExited: false })
     fake = createFakeTrtcCloud()
     let release: () => void = () => undefined
     const late = start({ needAnswer: '1' }, { 'Live.userAnswer': () => new Promise((r) => { release = () => r(okReply([{ pull }])) }) })
@@ -86,6 +86,18 @@ describe('call page set-up', () => {
     await answering
     expect(fake.names()).not.toContain('enterRoom')
     expect(fake.names()).not.toContain('startLocalAudio')
+  })
+})
+
+describe('answering a call that is over', () => {
+  it.each([['host', '1', 'Live.anchorAnswer'], ['user', '0', 'Live.userAnswer']])('leaves the %s\'s ringing page at once, entering nothing and signalling nobody', async (_side, isAnchor, action) => {
+    const s = start({ needAnswer: '1', isAnchor }, { [action]: { code: 1008, msg: '通话已结束' } })
+    await s.handleAnswer()
+    expect(s.state).toMatchObject({ isAnswer: false, isExited: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(fake.names()).not.toContain('enterRoom')
+    expect(hangSend).not.toHaveBeenCalled()
   })
 })
 

@@ -29,6 +29,8 @@ export interface UseCallSessionOptions {
   hangTimeoutMs?: number
 }
 
+/** The backend's answer to an answer for a call that is already over. */
+const callEndedCode = 1008
 export const chargeIntervalMs = 60_000
 export const backDelayMs = 1_000
 const hangSignal = JSON.stringify({ type: 'hang' })
@@ -198,6 +200,12 @@ export function useCallSession(options: UseCallSessionOptions = {}) {
         : await (() => { const r = { uid, token, liveuid: other, showid }; return api.live.userAnswer({ ...r, sign: signLiveParams(r) }) })()
       // The page may have closed, or the caller hung up, while the answer was on its way.
       if (state.isExited) return
+      if (codeOf(res) === callEndedCode) {
+        // The caller has gone: nothing is left to answer, and nobody is waiting for a hang-up signal.
+        state.needCall = false
+        exitRoom()
+        return
+      }
       if (codeOf(res) !== 0) { showRefusal(res); return }
       const pulled = parseTRTC(String(firstRecord(res)?.pull ?? ''))
       const params = roomParams(pulled?.sdkappid ?? state.sdkAppId)

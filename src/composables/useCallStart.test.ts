@@ -65,8 +65,13 @@ describe('call start', () => {
     expect(start.booking.visible).toBe(false)
   })
 
-  it('opens nothing when our own credentials cannot be read', async () => {
-    const start = setup({ 'Live.checkstatus': okReply([{ status: '0' }]), 'Live.checklive': okReply([{ push: '', pull, showid: 9 }]) })
+  it.each([
+    ['no address', ''],
+    ['an address that is no room address', 'https://example.com/welcome'],
+    ['a room address without its signature', 'trtc://rt.local/call/9?sdkappid=1400&userId=10001'],
+    ['a room address with an empty application id', 'trtc://rt.local/call/9?sdkappid=&userId=10001&usersig=s'],
+  ])('sends nothing and opens nothing when our own push is %s', async (_case, own) => {
+    const start = setup({ 'Live.checkstatus': okReply([{ status: '0' }]), 'Live.checklive': okReply([{ push: own, pull, showid: 9 }]) })
     await start.startCall({ touid: 10002, type: 1 })
     expect(send).not.toHaveBeenCalled()
     expect(nav).not.toHaveBeenCalled()

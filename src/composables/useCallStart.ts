@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue'
-import { navigateTo, showToast } from '@/platform/framework'
+import { logger, navigateTo, showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { identity } from '@/api/requestClient'
 import { codeOf, firstRecord, showRefusal } from '@/api/read'
 import { signLiveParams, signParams } from '@/api/sign'
 import { parseTRTC } from '@/utils/parseTRTC'
-import { assignCredentials, buildInvitation, callerPageUrl, drawRoomId, type CallKind } from '@/utils/callLaunch'
+import { assignCredentials, buildInvitation, callerPageUrl, drawRoomId, isRoomCredential, type CallKind } from '@/utils/callLaunch'
 import { currentUser } from '@/app/stored'
 import { callsSend as appCallsSend, type CallsSend } from '@/app/callSignals'
 
@@ -67,8 +67,9 @@ export function useCallStart({ otherRole = 'none', callsSend, random = Math.rand
     const info = firstRecord(res) ?? {}
     const read = { push: parseTRTC(String(info.push ?? '')), pull: parseTRTC(String(info.pull ?? '')) }
     const { mine, theirs } = assignCredentials(direction, read)
-    if (!mine) {
-      // Without our own credentials the room cannot be entered: no invitation, no call page.
+    if (!isRoomCredential(mine)) {
+      // Without our own credentials the room cannot be entered: like a refusal, no invitation and no call page.
+      logger.warn('call start: the launch answered no room credentials of our own', direction)
       showToast({ title: '通话发起失败，请稍后重试', icon: 'none' })
       return
     }

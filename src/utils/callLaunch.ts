@@ -18,6 +18,12 @@ export function assignCredentials(direction: 'userToHost' | 'hostToUser', read: 
   return direction === 'userToHost' ? { mine: read.push, theirs: read.pull } : { mine: read.pull, theirs: read.push }
 }
 
+/**
+ * Whether credentials read from an address can enter a room: all three of application id, user id and signature.
+ * An address that is no room address reads as no credentials at all, and a call started with those rings for nothing.
+ */
+export const isRoomCredential = (c: TrtcCredentials | undefined): c is Required<TrtcCredentials> => !!c?.sdkappid && !!c.userId && !!c.usersig
+
 export interface InvitationInput {
   theirs: TrtcCredentials | undefined
   selfId: string | number
