@@ -7,7 +7,8 @@ test('a user recharges in the wallet, buys a membership with coins, finds both l
   const page = user.page
   const start = (await user.purse()).coin
 
-  await openPage(page, '/pages/my/wallet')
+  await openTab(page, '/pages/my/index')
+  await topPage(page).getByRole('button', { name: /余额/ }).click()
   const wallet = topPage(page)
   await expect(wallet.getByTestId('wallet-balance')).toHaveText(String(start))
   await wallet.getByRole('button', { name: '充值金币' }).click()
@@ -38,6 +39,13 @@ test('a user recharges in the wallet, buys a membership with coins, finds both l
   expect(firstEnd).not.toBe('')
   expect((await user.purse()).coin).toBe(start + 60 - 300 + 120)
 
+  // The me tab shows the expiry, and the settings the hiding switches the level grants.
+  await openTab(page, '/pages/my/index')
+  await expect(topPage(page).getByRole('button', { name: '我的会员' })).toContainText(`${firstEnd} 到期时间`)
+  await openPage(page, '/pages/my/config')
+  await expect(topPage(page).getByText('排行榜隐身')).toBeVisible()
+  await expect(topPage(page).getByText('进场隐身')).toBeVisible()
+
   await openPage(page, '/pages/my/wallet')
   await topPage(page).getByRole('tab', { name: '支出' }).click()
   await expect(topPage(page).locator('.wallet__row').first()).toContainText('购买白银会员·1个月')
@@ -54,4 +62,6 @@ test('a user recharges in the wallet, buys a membership with coins, finds both l
   await expect(toast(page, '购买成功')).toBeVisible()
   const renewedEnd = await vipEnd(page, user)
   expect(Date.parse(renewedEnd.replace(' ', 'T')) - Date.parse(firstEnd.replace(' ', 'T'))).toBe(30 * 86_400_000)
+  await openTab(page, '/pages/my/index')
+  await expect(topPage(page).getByRole('button', { name: '我的会员' })).toContainText(`${renewedEnd} 到期时间`)
 })

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/fixtures'
 import { openGiftDrawer } from '../support/gift'
-import { openPage } from '../support/session'
+import { openTab } from '../support/session'
 import { toast, topPage } from '../support/screen'
 
 test('a host paid with a gift adds an Alipay account, withdraws whole yuan, and finds the withdrawal in its records', async ({ user, host }) => {
@@ -11,7 +11,8 @@ test('a host paid with a gift adds an Alipay account, withdraws whole yuan, and 
   await expect(toast(user.page, '赠送成功')).toBeVisible()
 
   const page = host.page
-  await openPage(page, '/pages/my/income')
+  await openTab(page, '/pages/my/index')
+  await topPage(page).getByRole('button', { name: /收益/ }).click()
   const income = topPage(page)
   await expect(income.getByTestId('votes-total')).toHaveText('99')
   await expect(income.getByTestId('votes-withdrawable')).toHaveText('99')
