@@ -171,6 +171,12 @@ describe('account cancellation', () => {
     expect(await h.call('User.GetBaseInfo', me)).toMatchObject({ code: 0 })
   })
 
+  it('is refused while a call of the account is still ringing', async () => {
+    const [me, other] = [host(), account({ coin: 100 })]
+    h.db.run('INSERT INTO call_show (uid, liveuid, caller, type, price, create_time) VALUES (?, ?, ?, 1, 10, ?)', other.id, me.id, other.id, clock)
+    expect(await signedCancel(me)).toMatchObject({ code: 1714, msg: '当前有通话尚未结束，请结束后再注销' })
+  })
+
   it('refuses a wrong signature or a time far from now and changes nothing', async () => {
     const me = account()
     expect((await h.call('Login.GetCancelCondition', me)).info).toEqual([{ can_cancel: 1, list: [] }])
