@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { harness, type Harness } from '../testing/harness'
+import { relationIds } from './_relations'
 
 // The own account's operations: counters, gift cabinet, call settings, profile and labels, cancellation.
 
@@ -38,8 +39,10 @@ describe('the own account', () => {
     await h.call('User.SetAttent', { ...c, touid: b.id })
     await h.call('User.SetAttent', { ...b, touid: a.id })
     expect(await baseInfo(b)).toMatchObject({ follows: 1, fans: 2, likes: 0 })
+    expect(relationIds(h.db, 'fans', b.id, 10, 0)).toEqual([c.id, a.id])
     h.db.run('UPDATE user SET cancel_time = 1 WHERE id = ?', c.id)
     expect(await baseInfo(b)).toMatchObject({ fans: 1 })
+    expect(relationIds(h.db, 'fans', b.id, 10, 0)).toEqual([a.id])
     expect((await h.call<Array<{ fans: number }>>('User.GetUserHome', { ...a, liveuid: b.id })).info[0].fans).toBe(1)
   })
 
