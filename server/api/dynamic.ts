@@ -3,6 +3,7 @@ import { intParam } from '../core/params'
 import type { Db } from '../db'
 import { nowSeconds, pageWindow, userId } from './_discovery'
 import { commentPage, postPage } from './_posts'
+import { readNewPost } from './_newPost'
 
 /** Longest comment and report reason accepted, in characters. */
 const maxCommentLength = 200
@@ -15,10 +16,14 @@ function knownPost(db: Db, id: number): { id: number; uid: number } {
   return db.one<{ id: number; uid: number }>('SELECT id, uid FROM dynamic WHERE id = ?', id) ?? refuse(Code.PostMissing)
 }
 
-function list(c: Call, where: string, args: Array<string | number>) {
-  // A page number that cannot be read starts the feed at its top rather than refusing it.
+/** The rows of page `p`; a page number that cannot be read starts the list at its top rather than refusing it. */
+function page(c: Call): { limit: number; offset: number } {
   const p = /^\d{1,6}$/.test(c.params.p ?? '') && Number(c.params.p) >= 1 ? c.params.p! : '1'
-  const { limit, offset } = pageWindow({ ...c.params, p })
+  return pageWindow({ ...c.params, p })
+}
+
+function list(c: Call, where: string, args: Array<string | number>) {
+  const { limit, offset } = page(c)
   return ok(postPage(c.db, c.uid, where, args, limit, offset, c.services.now()))
 }
 
@@ -73,7 +78,7 @@ function delDynamic(c: Call) {
 
 function getComments(c: Call) {
   const { id } = knownPost(c.db, postId(c))
-  const { limit, offset } = pageWindow(c.params)
+  const { limit, offset } = page(c)
   const { comments } = c.db.one<{ comments: number }>('SELECT comments FROM dynamic WHERE id = ?', id)!
   return ok([{ comments, commentlist: commentPage(c.db, c.uid, id, limit, offset, c.services.now()) }])
 }
@@ -90,7 +95,21 @@ function setComment(c: Call) {
   return ok([], Code.Commented.msg)
 }
 
+/** A certified host publishes a post; it then leads "最新", the author's lists and the followers' "关注". */
+function setDynamic(c: Call) {
+  const host = c.db.one<{ isauth: number }>('SELECT isauth FROM user WHERE id = ?', c.uid)
+  if (host?.isauth !== 1) return fail(Code.PostNotHost)
+  const p = readNewPost(c)
+  c.db.run(
+    `INSERT INTO dynamic (uid, type, title, thumb, video_thumb, href, voice, length, lat, lng, city, addtime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    c.uid, p.type, p.title, p.thumb, p.video_thumb, p.href, p.voice, p.length, p.lat, p.lng, p.city, nowSeconds(c.services.now()),
+  )
+  return ok([], Code.Posted.msg)
+}
+
 export default defineModule('Dynamic', {
+  SetDynamic: signed(['type', 'uid'], setDynamic),
   GetDynamicList: withoutLogin(getDynamicList),
   GetAttentionDynamic: getAttentionDynamic,
   GetHomeDynamic: withoutLogin(getHomeDynamic),

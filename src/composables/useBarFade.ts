@@ -1,11 +1,14 @@
 import { ref } from 'vue'
 import { onPageScroll } from '@/platform/framework'
 
-export interface UseBarFadeOptions {
-  /** The bar's colour once shown, as "r, g, b". @default '239, 242, 251' (#EFF2FB) */
-  rgb?: string
+/** The bar's colour for a scroll offset: #EFF2FB fading in from offset 10 to 100; undefined for 0, which changes nothing. */
+export function barFadeColor(scrollTop: number): string | undefined {
+  if (scrollTop === 0) return undefined
+  if (scrollTop <= 10) return 'transparent'
+  return `rgba(239, 242, 251, ${Math.min(scrollTop / 100, 1).toFixed(2)})`
 }
 
+<<<<<<< HEAD
 /**
  * The bar's colour at a scroll offset: from an offset above 10 the colour at the opacity offset/100 (up to 1, two
  * decimals); 10 or less transparent; undefined at offset 0, which changes nothing.
@@ -20,6 +23,13 @@ export function useBarFade({ rgb = '239, 242, 251' }: UseBarFadeOptions = {}) {
   const background = ref('transparent')
   onPageScroll(({ scrollTop }) => {
     const next = barFadeColor(scrollTop, rgb)
+=======
+/** A navigation bar whose background fades in as the page scrolls; bind `background` to the bar. */
+export function useBarFade() {
+  const background = ref('transparent')
+  onPageScroll(({ scrollTop }) => {
+    const next = barFadeColor(scrollTop)
+>>>>>>> main
     if (next !== undefined) background.value = next
   })
   return { background }
