@@ -31,7 +31,7 @@ describe('daily check-in', () => {
     expect(await bonus(uid)).toMatchObject({ bonus_switch: 1, count_day: 0, bonus_day: 1, coin: 10, vip_days: 0 })
     expect((await bonus(uid)).bonus_list).toHaveLength(7)
     expect(await claim(uid)).toMatchObject({ code: 0, msg: '签到成功' })
-    expect(await claim(uid)).toMatchObject({ code: 1805 })
+    expect(await claim(uid)).toMatchObject({ code: 2105 })
     expect(h.user(uid).coin).toBe(start + 10)
     expect(await bonus(uid)).toMatchObject({ count_day: 1, bonus_day: 0, coin: 10 })
 
@@ -63,7 +63,7 @@ describe('daily check-in', () => {
     try {
       clock = at(20)
       expect(await bonus(30007)).toMatchObject({ bonus_switch: 0 })
-      expect(await claim(30007)).toMatchObject({ code: 1804 })
+      expect(await claim(30007)).toMatchObject({ code: 2104 })
       expect(h.db.one('SELECT 1 FROM bonus_claim WHERE uid = 30007')).toBeUndefined()
     } finally {
       h.db.run("UPDATE app_setting SET value = '1' WHERE key = 'bonus_switch'")
@@ -81,7 +81,7 @@ describe('greetings and nearby people', () => {
     expect(first.code).toBe(0)
     expect(first.info[0].str).toMatch(/\S/)
     h.db.run('INSERT INTO user_black (uid, touid, addtime) VALUES (20005, 30008, 0)')
-    for (const [touid, code] of [[20003, 1802], [30008, 1603], [99999999, 1601], ['x', 1601], [20005, 1803]] as const) {
+    for (const [touid, code] of [[20003, 2102], [30008, 1603], [99999999, 1601], ['x', 1601], [20005, 2103]] as const) {
       expect((await h.call('User.AddFirstSayhiRecord', { ...me(30008), touid })).code).toBe(code)
     }
     expect(h.db.all('SELECT touid FROM sayhi_record WHERE uid = 30008')).toEqual([{ touid: 20003 }])
@@ -110,8 +110,8 @@ describe('greetings and nearby people', () => {
     ['out of range', { lat: 91, lng: 170 }],
     ['missing', { lng: 170 }],
   ])('refuses positions %s and stores nothing', async (_, position) => {
-    expect(await h.call('User.SetLocal', { ...me(30012), ...position })).toMatchObject({ code: 1801, msg: '位置信息有误' })
-    expect(await h.call('Home.GetNearby', { ...me(30012), p: 1, ...position })).toMatchObject({ code: 1801 })
+    expect(await h.call('User.SetLocal', { ...me(30012), ...position })).toMatchObject({ code: 2101, msg: '位置信息有误' })
+    expect(await h.call('Home.GetNearby', { ...me(30012), p: 1, ...position })).toMatchObject({ code: 2101 })
     expect(h.db.one('SELECT 1 FROM user_position WHERE uid = 30012')).toBeUndefined()
   })
 
@@ -171,7 +171,7 @@ describe('rankings', () => {
     expect(earner.level).toBe(h.db.one<{ level_anchor: number }>('SELECT level_anchor FROM user WHERE id = 20014')!.level_anchor)
     h.db.run('UPDATE user SET rank_hide = 1 WHERE id = 30015')
     expect((await board('consumeList', 'week')).map((r) => r.uid)).toEqual([30014])
-    expect(await h.call('Home.consumeList', { uid: '', token: '', p: 1, type: 'year' })).toMatchObject({ code: 1806 })
+    expect(await h.call('Home.consumeList', { uid: '', token: '', p: 1, type: 'year' })).toMatchObject({ code: 2106 })
   })
 })
 

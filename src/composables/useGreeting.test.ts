@@ -65,7 +65,7 @@ describe('greeting', () => {
 
   it.each([
     ['imCheck', refused(1903, '对方已将你拉黑，无法发送消息'), ['imCheck']],
-    ['addFirstSayhiRecord', refused(1802, '你已经和对方打过招呼了'), ['imCheck', 'addFirstSayhiRecord']],
+    ['addFirstSayhiRecord', refused(2102, '你已经和对方打过招呼了'), ['imCheck', 'addFirstSayhiRecord']],
     ['checkIMMsg', refused(1906, '内容包含违规词汇，无法发送'), ['imCheck', 'addFirstSayhiRecord', 'checkIMMsg']],
   ])('stops with the message when %s refuses', async (op, answer, made) => {
     const { sent } = fakeChat()

@@ -160,7 +160,7 @@ describe('home pop-ups', () => {
 
   it('keeps the card as it was after a refused claim', async () => {
     fakeApi.reply('getBonusList', bonus())
-    fakeApi.reply('getBonus', { code: 1805, msg: '今天已签到，明天再来吧', info: [] })
+    fakeApi.reply('getBonus', { code: 2105, msg: '今天已签到，明天再来吧', info: [] })
     const home = await openHome()
     await home.button('签到')!.trigger('click')
     await home.settle()

@@ -71,7 +71,7 @@ describe('rankings', () => {
 
   it('keeps the rows shown after a refusal, and they still lead where they did', async () => {
     const page = await openRank()
-    fakeApi.reply('profitList', { code: 1806, msg: '榜单时间范围有误', info: [] })
+    fakeApi.reply('profitList', { code: 2106, msg: '榜单时间范围有误', info: [] })
     await page.tab('魅力榜')
     expect(dialogState.lastToast).toBe('榜单时间范围有误')
     expect(page.rows()[0]).toMatch(/^4名4/)
