@@ -37,6 +37,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     pool: 'threads',
+    // A server test's set-up builds the whole stand-in with its demo data; on a machine shared by several test runs
+    // that alone can pass vitest's 10 s.
+    hookTimeout: 30_000,
     // Vant's components import their own CSS: let Vite handle them so component tests can mount Vant controls.
     server: { deps: { inline: ['vant'] } },
   },
