@@ -138,6 +138,21 @@ export const Code = {
   BadBody: { code: 1712, msg: '身高或体重不在合理范围内' },
   CancelStale: { code: 1713, msg: '请求已过期，请重新操作' },
   CancelBlocked: { code: 1714, msg: '当前帐户暂不能注销' },
+  // Real-name verification and host certification
+  AuthNameEmpty: { code: 1501, msg: '姓名不能为空' },
+  AuthNameTooLong: { code: 1502, msg: '姓名不能超过30个字' },
+  AuthBadCardNo: { code: 1503, msg: '请输入正确的身份证件号码' },
+  AuthBadMobile: { code: 1504, msg: '请输入正确的手机号码' },
+  AuthUnderReview: { code: 1505, msg: '申请正在审核中，请耐心等待' },
+  AuthDone: { code: 1506, msg: '认证已完成，无需重复申请' },
+  AuthNeedsRealName: { code: 1003, msg: '请先完成实名认证' },
+  AuthCoverMissing: { code: 1507, msg: '封面照片不能为空' },
+  AuthBackwallCount: { code: 1508, msg: '背景照片需要1到6张' },
+  AuthVideoMissing: { code: 1509, msg: '介绍视频不能为空' },
+  AuthMediaNotUploaded: { code: 1510, msg: '文件不存在，请重新上传' },
+  AuthBadVideoThumb: { code: 1511, msg: '视频封面与视频不符' },
+  AuthSubmitted: { code: 0, msg: '申请已提交' },
+  AuthNoApplication: { code: 1512, msg: '该用户没有待审核的申请' },
   // One-to-one calls
   // Messaging relay (the vendor's codes where it has one).
   // Object storage.
