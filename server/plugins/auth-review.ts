@@ -24,8 +24,11 @@ function makeHost(db: Db, uid: number, application: AuthorApplication): void {
   const lowest = priceList(level).find((p) => p.canselect)?.coin ?? 0
   db.run('UPDATE user SET isauth = 1, thumb = ?, isvideo = 1, isvoice = 1, video_value = ?, voice_value = ? WHERE id = ?', application.thumb, lowest, lowest, uid)
   const last = db.one<{ sort: number | null }>('SELECT MAX(sort) AS sort FROM user_photo WHERE uid = ?', uid)?.sort ?? 0
+  const now = Math.floor(Date.now() / 1000)
   application.backwall.split(',').filter(Boolean).forEach((thumb, i) => {
-    db.run('INSERT INTO user_photo (uid, thumb, sort) VALUES (?, ?, ?)', uid, thumb, last + i + 1)
+    // Each background is a free photo of the gallery too, linked, so the gallery's rules apply to it.
+    const photo = db.run("INSERT INTO paid_media (kind, uid, thumb, href, isprivate, coin, status, addtime) VALUES ('photo', ?, ?, ?, 0, 0, 1, ?)", uid, thumb, thumb, now)
+    db.run('INSERT INTO user_photo (uid, thumb, sort, photo_id) VALUES (?, ?, ?, ?)', uid, thumb, last + i + 1, Number(photo.lastInsertRowid))
   })
 }
 

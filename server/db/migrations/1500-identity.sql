@@ -18,3 +18,6 @@ CREATE TABLE author_auth (
   status INTEGER NOT NULL DEFAULT 0,
   addtime INTEGER NOT NULL
 );
+
+-- A header picture that is also a gallery photo names it, so rules on the photo can reach the header picture.
+ALTER TABLE user_photo ADD COLUMN photo_id INTEGER;
