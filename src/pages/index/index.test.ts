@@ -29,8 +29,6 @@ beforeEach(() => {
   fakeApi.reply('getActivityList', ok([{ type: 2, addtime: Math.floor(Date.now() / 1000), user_nickname: '小王', to_nickname: '糖糖', gift_name: '玫瑰' }, { type: 1, addtime: 1 }]))
   fakeApi.reply('getConfig', ok([{ hide_chat_gift: 0, teenager_des: '' }]))
   fakeApi.reply('getUserProfile', ok([]))
-  fakeApi.reply('getBonusList', ok([{ bonus_switch: 0 }]))
-  fakeApi.reply('checkTeenager', ok([{ status: 0 }]))
 })
 afterEach(() => { document.body.innerHTML = ''; vi.clearAllMocks() })
 
@@ -160,7 +158,7 @@ describe('home page', () => {
   it('searches only with text, and keeps "&", "=", "#" and "%" in the address', async () => {
     const home = await openHome()
     await home.wrapper.find('[aria-label="搜索"]').trigger('click')
-    // The search box's code comes with its first opening: its first import is transformed on the spot, slow on a busy machine.
+    // The search box's code comes with its first opening; its first transform can take seconds on a busy machine.
     await vi.waitFor(() => expect(home.wrapper.find('.home-search__button').exists()).toBe(true), { timeout: 10_000 })
     await home.wrapper.find('.home-search__button').trigger('click')
     expect(dialogState.lastToast).toBe('请输入搜索的内容')
