@@ -29,6 +29,8 @@ beforeEach(() => {
   fakeApi.reply('getActivityList', ok([{ type: 2, addtime: Math.floor(Date.now() / 1000), user_nickname: '小王', to_nickname: '糖糖', gift_name: '玫瑰' }, { type: 1, addtime: 1 }]))
   fakeApi.reply('getConfig', ok([{ hide_chat_gift: 0, teenager_des: '' }]))
   fakeApi.reply('getUserProfile', ok([]))
+  fakeApi.reply('getBonusList', ok([{ bonus_switch: 0 }]))
+  fakeApi.reply('checkTeenager', ok([{ status: 0 }]))
 })
 afterEach(() => { document.body.innerHTML = ''; vi.clearAllMocks() })
 
