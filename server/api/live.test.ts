@@ -183,3 +183,12 @@ describe('a running call', () => {
     expect((await live('timeCharge', user, { liveuid: host, showid })).code).toBe(1008)
   })
 })
+
+describe('the call task', () => {
+  it('a paid voice minute completes the voice task of the user, not the video task', async () => {
+    const showid = await answeredCall(2)
+    expect((await live('timeCharge', user, { liveuid: host, showid })).code).toBe(0)
+    const done = built.db.all<{ sign: string; status: number }>('SELECT sign, status FROM task_progress WHERE uid = ?', user)
+    expect(done).toEqual([{ sign: 'voice_call', status: 1 }])
+  })
+})
