@@ -7,9 +7,9 @@ let h: Harness
 beforeAll(async () => { h = await harness() })
 afterAll(() => h.app.close())
 
-// Fresh users, each given one relation to guild 3 ("月光宝盒", owned by host 20002) as its fixture.
+// Fresh users, each given one relation to guild 5 ("月光宝盒", owned by host 20002) as its fixture.
 let nextUid = 40001
-function userWith(status: FamilyStatus | null, { familyid = 3, host = true } = {}): { uid: string; token: string } {
+function userWith(status: FamilyStatus | null, { familyid = 5, host = true } = {}): { uid: string; token: string } {
   const uid = nextUid++
   h.db.run("INSERT INTO user (id, user_nickname, isauth) VALUES (?, '测试', ?)", uid, host ? 1 : 0)
   if (status) h.db.run('INSERT INTO family_relation (uid, status, familyid, reason, update_time) VALUES (?, ?, ?, ?, 1)', uid, status, familyid, status === 'attended_no' ? '资料不全' : '')
@@ -25,12 +25,12 @@ const index = async (who: object, p: number | string = 1) =>
 
 describe('the my-guild record', () => {
   it('shows the owner its guild with type 1, its creation fields, and a member list without itself', async () => {
-    h.db.run("UPDATE family SET fullname = '王可可', carded = '110101199001011234', apply_pos = '/f/pos.png', apply_side = '/f/side.png' WHERE id = 1")
+    h.db.run("UPDATE family SET fullname = '王可可', carded = '110101199001011234', apply_pos = '/f/pos.png', apply_side = '/f/side.png' WHERE id = 3")
     const info = await home(h.signIn(10004))
-    expect(info).toMatchObject({ status: 'owner', type: 1, familyinfo: { id: 1, name: '可可的星光公会', divide_family: 20, userinfo: { user_nickname: '可可' }, fullname: '王可可', carded: '110101199001011234' } })
+    expect(info).toMatchObject({ status: 'owner', type: 1, familyinfo: { id: 3, name: '可可的星光公会', divide_family: 20, userinfo: { user_nickname: '可可' }, fullname: '王可可', carded: '110101199001011234' } })
     expect(info.member_list.length).toBeGreaterThan(0)
     expect(info.member_list.map((m) => m.uid)).not.toContain(10004)
-    for (const reader of [userWith('member', { familyid: 1 }), userWith('attended_wait', { familyid: 1 }), userWith(null)]) {
+    for (const reader of [userWith('member', { familyid: 3 }), userWith('attended_wait', { familyid: 3 }), userWith(null)]) {
       const read = await home(reader)
       for (const key of ['fullname', 'carded', 'apply_pos', 'apply_side']) expect(read.familyinfo).not.toHaveProperty(key)
     }
@@ -76,36 +76,36 @@ describe('the guild list', () => {
   })
 
   it.each([
-    ['no relation', null, 3, -1],
-    ['waiting here', 'attended_wait', 3, 0],
-    ['waiting elsewhere', 'attended_wait', 4, -1],
-    ['refused here', 'attended_no', 3, 1],
-    ['a member here', 'member', 3, 2],
+    ['no relation', null, 5, -1],
+    ['waiting here', 'attended_wait', 5, 0],
+    ['waiting elsewhere', 'attended_wait', 6, -1],
+    ['refused here', 'attended_no', 5, 1],
+    ['a member here', 'member', 5, 2],
   ] as const)('shows %s by its isstatus', async (_case, status, familyid, isstatus) => {
-    const row = (await index(userWith(status, { familyid }))).info.list.find((r) => r.id === 3)
+    const row = (await index(userWith(status, { familyid }))).info.list.find((r) => r.id === 5)
     expect(row?.isstatus).toBe(isstatus)
     expect(row?.reason).toBe(isstatus === 1 ? '资料不全' : '')
   })
 
   it('shows the owner its own guild as joined', async () => {
-    expect((await index(h.signIn(20002))).info.list.find((r) => r.id === 3)?.isstatus).toBe(2)
+    expect((await index(h.signIn(20002))).info.list.find((r) => r.id === 5)?.isstatus).toBe(2)
   })
 })
 
 describe('joining and leaving', () => {
   it('a host asks to join, sees it pending, withdraws it', async () => {
     const who = userWith(null)
-    expect(await site('attended_add', who, { familyid: 5 })).toMatchObject({ code: 0, msg: '申请已提交，请等待会长审核' })
-    expect(relation(who)).toEqual({ status: 'attended_wait', familyid: 5 })
-    expect((await site('attended_revoke', who, { familyid: 5 })).code).toBe(0)
+    expect(await site('attended_add', who, { familyid: 7 })).toMatchObject({ code: 0, msg: '申请已提交，请等待会长审核' })
+    expect(relation(who)).toEqual({ status: 'attended_wait', familyid: 7 })
+    expect((await site('attended_revoke', who, { familyid: 7 })).code).toBe(0)
     expect(relation(who).status).toBe('none')
   })
 
   it.each([
-    ['a user who is no host', () => userWith(null, { host: false }), 5, 1802],
-    ['an owner', () => h.signIn(20003), 5, 1804],
-    ['a member', () => userWith('member'), 5, 1805],
-    ['a user waiting elsewhere', () => userWith('attended_wait', { familyid: 4 }), 5, 1806],
+    ['a user who is no host', () => userWith(null, { host: false }), 7, 1802],
+    ['an owner', () => h.signIn(20003), 7, 1804],
+    ['a member', () => userWith('member'), 7, 1805],
+    ['a user waiting elsewhere', () => userWith('attended_wait', { familyid: 6 }), 7, 1806],
     ['an unknown guild', () => userWith(null), 999, 1801],
     ['a guild id that is no number', () => userWith(null), '1 OR 1=1', 1002],
   ])('refuses to let %s join, and writes nothing', async (_case, make, familyid, code) => {
@@ -116,11 +116,11 @@ describe('joining and leaving', () => {
   })
 
   it('acts only for the token\'s user: withdrawing another\'s request changes nothing', async () => {
-    const waiting = userWith('attended_wait', { familyid: 6 })
+    const waiting = userWith('attended_wait', { familyid: 8 })
     const other = userWith(null)
-    expect((await site('attended_revoke', { ...other, touid: waiting.uid }, { familyid: 6 })).code).toBe(1808)
-    expect(relation(waiting)).toEqual({ status: 'attended_wait', familyid: 6 })
-    expect((await site('attended_add', { uid: waiting.uid, token: 'forged' }, { familyid: 6 })).code).toBe(700)
+    expect((await site('attended_revoke', { ...other, touid: waiting.uid }, { familyid: 8 })).code).toBe(1808)
+    expect(relation(waiting)).toEqual({ status: 'attended_wait', familyid: 8 })
+    expect((await site('attended_add', { uid: waiting.uid, token: 'forged' }, { familyid: 8 })).code).toBe(700)
   })
 
   it('retreat asks to leave, withdraws the request, asks again after a refusal; an owner cannot leave', async () => {
@@ -137,8 +137,8 @@ describe('joining and leaving', () => {
 
   it('no operation writes when the relation refuses it', async () => {
     for (const status of familyStatuses) {
-      for (const [action, form] of [['attended_add', { familyid: 7 }], ['attended_revoke', { familyid: 7 }], ['retreat', {}]] as const) {
-        const who = userWith(status === 'none' ? null : status, { familyid: 7 })
+      for (const [action, form] of [['attended_add', { familyid: 9 }], ['attended_revoke', { familyid: 9 }], ['retreat', {}]] as const) {
+        const who = userWith(status === 'none' ? null : status, { familyid: 9 })
         const before = relation(who)
         const answer = await site(action, who, form)
         if (answer.code !== 0) expect(relation(who), `${status} ${action}`).toEqual(before)
@@ -150,16 +150,16 @@ describe('joining and leaving', () => {
 
 describe('a guild profile and its dissolution', () => {
   it('shows public fields only, and a dissolved guild is gone for everyone', async () => {
-    h.db.run("UPDATE family SET fullname = '秘密' WHERE id = 8")
-    const member = userWith('member', { familyid: 8 })
-    const detail = await site('detail', userWith(null), { familyid: 8 })
-    expect(detail).toMatchObject({ code: 0, info: { familyinfo: { id: 8, name: '星河公会' } } })
+    h.db.run("UPDATE family SET fullname = '秘密' WHERE id = 10")
+    const member = userWith('member', { familyid: 10 })
+    const detail = await site('detail', userWith(null), { familyid: 10 })
+    expect(detail).toMatchObject({ code: 0, info: { familyinfo: { id: 10, name: '星河公会' } } })
     expect(JSON.stringify(detail)).not.toContain('秘密')
-    const dissolved = await h.app.inject({ method: 'POST', url: '/dev/family/dissolve', payload: { familyid: 8 }, headers: { [DEV_KEY_HEADER]: h.ctx.settings.devKey } })
+    const dissolved = await h.app.inject({ method: 'POST', url: '/dev/family/dissolve', payload: { familyid: 10 }, headers: { [DEV_KEY_HEADER]: h.ctx.settings.devKey } })
     expect(dissolved.json()).toMatchObject({ code: 0 })
-    expect((await site('detail', member, { familyid: 8 })).code).toBe(1801)
+    expect((await site('detail', member, { familyid: 10 })).code).toBe(1801)
     expect((await home(member)).status).toBe('sign_no2')
     expect((await home(h.signIn(20007))).status).toBe('sign_no2')
-    expect((await index(member)).info.list.map((r) => r.id)).not.toContain(8)
+    expect((await index(member)).info.list.map((r) => r.id)).not.toContain(10)
   })
 })

@@ -2,13 +2,9 @@
  * A user's one guild relation as a state machine, without a database: every guild operation asks `next` where an event
  * leads and writes the answer, so no operation can put a relation where the table does not allow.
  */
-export const familyStatuses = [
-  'none', 'attended_wait', 'attended_no', 'attended_ok', 'apply_wait', 'apply_no', 'apply_ok',
-  'owner', 'member', 'sign_wait', 'sign_no', 'sign_ok', 'sign_no2', 'sign_no3',
-] as const
-export type FamilyStatus = (typeof familyStatuses)[number]
+import { familyStatuses, isFamilyStatus, type FamilyStatus } from '../../src/wire/familyStatus'
 
-export const isFamilyStatus = (v: unknown): v is FamilyStatus => (familyStatuses as readonly unknown[]).includes(v)
+export { familyStatuses, isFamilyStatus, type FamilyStatus }
 
 /** Statuses that belong to a guild's membership: shown in its member list, removed or dissolved with it. */
 export const memberStatuses = ['attended_ok', 'member', 'sign_wait', 'sign_no'] as const satisfies readonly FamilyStatus[]

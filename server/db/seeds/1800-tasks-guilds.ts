@@ -18,8 +18,13 @@ const taskKinds = [
   ['like_dynamic', 1, '点赞动态', '+5金币', '给喜欢的动态点个赞', 5],
 ] as const
 
-/** Seeded guilds: name, owner, briefing, commission. The first belongs to demo host 13800000004. */
+/**
+ * Seeded guilds: name, owner, briefing, commission. The first two are the end-to-end flows' own (e2e/guild/support.ts),
+ * the third belongs to demo host 13800000004.
+ */
 export const seededGuilds = [
+  ['启航公会', firstHostId + 11, '新主播从这里启航，老带新一对一指导。', 10],
+  ['归途公会', firstHostId + 12, '来去自由，常回来看看。', 10],
   ['可可的星光公会', 10004, '唱歌、聊天、陪伴，星光公会欢迎每一位认真生活的主播。', 20],
   ['晨曦公会', firstHostId + 0, '新人友好，每周分享直播与聊天技巧。', 15],
   ['月光宝盒', firstHostId + 1, '夜间档主播聚集地，晚安电台天天有。', 18],
@@ -32,8 +37,6 @@ export const seededGuilds = [
   ['南风知意', firstHostId + 8, '佛系公会，自由时间，轻松聊天。', 8],
   ['蔚蓝海岸', firstHostId + 9, '专业运营团队，助你快速成长。', 22],
   ['云端俱乐部', firstHostId + 10, '高颜值主播汇聚，互帮互助。', 20],
-  ['e2e 加入公会', firstHostId + 11, '端到端测试加入与撤销申请所用的公会。', 10],
-  ['e2e 退出公会', firstHostId + 12, '端到端测试退出申请所用的公会。', 10],
 ] as const
 
 export default defineSeed((db) => {
@@ -52,11 +55,11 @@ export default defineSeed((db) => {
     )
     relation(owner, 'owner', id)
   })
-  // Members: hosts 20014 to 20045, two to four per guild of the first twelve.
+  // Members: hosts 20014 to 20049, two to four per demo guild.
   let host = firstHostId + 13
-  for (let g = 1; g <= 12; g++) for (let k = 0; k < 2 + (g % 3); k++) relation(host++, 'member', g)
-  // A pending join, a refused one and a pending leave, all on the demo guild, for its owner's reviews.
-  relation(host++, 'attended_wait', 1)
-  relation(host++, 'attended_no', 2, '暂时不招收新成员')
+  for (let g = 3; g <= seededGuilds.length; g++) for (let k = 0; k < 2 + (g % 3); k++) relation(host++, 'member', g)
+  // A pending join and a pending leave on the demo guild, for its owner's reviews, and a refused join elsewhere.
+  relation(host++, 'attended_wait', 3)
+  relation(host++, 'attended_no', 4, '暂时不招收新成员')
   db.run("UPDATE family_relation SET status = 'sign_wait' WHERE uid = ?", firstHostId + 13)
 })
