@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SDK_APP_ID: string
   readonly VITE_QINIUP: string
   readonly VITE_MAP_WEB_KEY: string
+  readonly VITE_CONTACT_PHONE?: string
+  readonly VITE_CONTACT_EMAIL?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -45,4 +45,4 @@ publishAppProperties(app)
 // 6. Mount; the framework runs the launch handler and opens the entry page.
 app.mount('#app')
 startAppLifecycle()
-exposeTestHooks(Object.fromEntries(properties))
+exposeTestHooks({ chat, TencentCloudChat, callsSend, loginIM })

@@ -1,16 +1,10 @@
 import { expect, type Page } from '@playwright/test'
-import type * as Framework from '../../src/platform/framework'
 import type { AppEventMap } from '../../src/platform/framework/appEvents'
-import type { ChatInstance, TencentCloudChat } from '../../src/platform/chat'
-import type { CallsSend } from '../../src/app/callSignals'
-import type { LoginIM } from '../../src/app/loginIM'
+import type { TestHandle } from '../../src/app/testHooks'
 import { openPage, testSmsCode } from './session'
 
-/** The handle the app publishes for end-to-end tests (src/app/testHooks.ts): the framework and the app-wide services. */
-export interface MorvaneHandle {
-  framework: typeof Framework
-  app: { chat: ChatInstance; TencentCloudChat: typeof TencentCloudChat; callsSend: CallsSend; loginIM: LoginIM }
-}
+/** The handle the app publishes for end-to-end tests: the framework and the app-wide services. */
+export type MorvaneHandle = TestHandle
 
 /**
  * Runs `fn` inside the page with the app's handle, as `page.evaluate` would (so `fn` cannot reach the test's own

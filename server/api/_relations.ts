@@ -33,6 +33,21 @@ export function relationIds(db: Db, kind: RelationKind, uid: number, limit: numb
   return db.all<{ id: number }>(`SELECT u.id AS id FROM ${source.from} ORDER BY ${source.order} LIMIT ? OFFSET ?`, uid, limit, offset).map((r) => r.id)
 }
 
+/** The columns every list of people answers for a row; `?` is the current time in seconds (membership). */
+export const personColumns = `u.id, u.avatar, u.online, u.user_nickname, u.isauth, u.level_anchor, u.sex,
+  CASE WHEN u.vip_endtime > ? THEN 1 ELSE 0 END AS isvip`
+
+export interface PersonRow {
+  id: number; avatar: string; online: number; user_nickname: string; isauth: number; level_anchor: number; sex: number; isvip: 0 | 1
+}
+
+/** One page of the relation's people, newest relation first, from the same rows as its count. */
+export function relationPeople(db: Db, kind: RelationKind, uid: number, nowSec: number, limit: number, offset: number): PersonRow[] {
+  const source = sources[kind]
+  if (!source) return []
+  return db.all<PersonRow>(`SELECT ${personColumns} FROM ${source.from} ORDER BY ${source.order} LIMIT ? OFFSET ?`, nowSec, uid, limit, offset)
+}
+
 /** The three counters of the own account. */
 export const relationCounts = (db: Db, uid: number) => ({
   follows: relationCount(db, 'follows', uid),

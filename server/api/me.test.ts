@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { harness, type Harness } from '../testing/harness'
+import { relationIds } from './_relations'
 
 // The own account's operations: counters, gift cabinet, call settings, profile and labels, cancellation.
 
@@ -38,8 +39,10 @@ describe('the own account', () => {
     await h.call('User.SetAttent', { ...c, touid: b.id })
     await h.call('User.SetAttent', { ...b, touid: a.id })
     expect(await baseInfo(b)).toMatchObject({ follows: 1, fans: 2, likes: 0 })
+    expect(relationIds(h.db, 'fans', b.id, 10, 0)).toEqual([c.id, a.id])
     h.db.run('UPDATE user SET cancel_time = 1 WHERE id = ?', c.id)
     expect(await baseInfo(b)).toMatchObject({ fans: 1 })
+    expect(relationIds(h.db, 'fans', b.id, 10, 0)).toEqual([a.id])
     expect((await h.call<Array<{ fans: number }>>('User.GetUserHome', { ...a, liveuid: b.id })).info[0].fans).toBe(1)
   })
 
@@ -169,6 +172,12 @@ describe('account cancellation', () => {
     expect((await h.call('Login.GetCancelCondition', me)).info).toEqual([{ can_cancel: 0, list: [{ content }] }])
     expect(await signedCancel(me)).toMatchObject({ code: 1714, msg: content })
     expect(await h.call('User.GetBaseInfo', me)).toMatchObject({ code: 0 })
+  })
+
+  it('is refused while a call of the account is still ringing', async () => {
+    const [me, other] = [host(), account({ coin: 100 })]
+    h.db.run('INSERT INTO call_show (uid, liveuid, caller, type, price, create_time) VALUES (?, ?, ?, 1, 10, ?)', other.id, me.id, other.id, clock)
+    expect(await signedCancel(me)).toMatchObject({ code: 1714, msg: '当前有通话尚未结束，请结束后再注销' })
   })
 
   it('refuses a wrong signature or a time far from now and changes nothing', async () => {

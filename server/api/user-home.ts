@@ -2,6 +2,7 @@ import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/m
 import type { Db } from '../db'
 import { relationCount } from './_relations'
 import { hasBlocked, isFollowing, nowSeconds, userExists, userId } from './_discovery'
+import { recordVisit } from './user-visits'
 
 interface ProfileRow {
   id: number; user_nickname: string; avatar: string; avatar_thumb: string; thumb: string; level_anchor: number; online: number
@@ -34,10 +35,11 @@ export function userHome(db: Db, uid: number, id: number) {
   }
 }
 
-function getUserHome({ db, uid, params }: Call) {
+function getUserHome({ db, uid, params, services }: Call) {
   const id = userId(params.liveuid)
   if (!userExists(db, id)) return fail(Code.UserMissing)
   if (uid && uid !== id && hasBlocked(db, id, uid)) return fail(Code.BlockedByUser)
+  recordVisit(db, uid, id, services.now())
   return ok([userHome(db, uid, id)])
 }
 

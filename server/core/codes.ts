@@ -82,6 +82,15 @@ export const Code = {
   Reported: { code: 0, msg: '举报成功' },
   Booked: { code: 0, msg: '预约成功' },
   Evaluated: { code: 0, msg: '评价成功' },
+  // Posts, their likes, comments and reports.
+  PostMissing: { code: 1004, msg: '动态不存在' },
+  CommentMissing: { code: 1004, msg: '评论不存在' },
+  PostNotOwner: { code: 1801, msg: '只能删除自己的动态' },
+  CommentEmpty: { code: 1802, msg: '请输入评论内容' },
+  CommentTooLong: { code: 1803, msg: '评论不能超过200个字' },
+  ReportBadText: { code: 1804, msg: '举报理由无效' },
+  Commented: { code: 0, msg: '评论成功' },
+  PostDeleted: { code: 0, msg: '删除成功' },
   // Phone login, SMS codes and registration
   BadMobile: { code: 1101, msg: '请输入正确的手机号码' },
   BadCountry: { code: 1102, msg: '暂不支持该国家或地区的手机号码' },

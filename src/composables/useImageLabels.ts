@@ -73,7 +73,7 @@ export function profileSaveParams(record: ProfileRecord): ProfileRecord & { labe
 export function useImageLabels() {
   const record = shallowRef<ProfileRecord>()
   const offer = shallowRef<ImageLabel[]>([])
-  const saving = ref(false)
+  const isSaving = ref(false)
   let opening = 0
 
   async function loadProfile(mine: number): Promise<void> {
@@ -103,19 +103,19 @@ export function useImageLabels() {
 
   /** Answers whether the profile was saved. */
   async function save(): Promise<boolean> {
-    if (!record.value || saving.value) return false
-    saving.value = true
+    if (!record.value || isSaving.value) return false
+    isSaving.value = true
     try {
       const res = await api.app.upUserInfo(profileSaveParams(record.value))
       if (codeOf(res) !== 0) { showRefusal(res); return false }
       showToast({ title: '修改成功', icon: 'none' })
       return true
     } finally {
-      saving.value = false
+      isSaving.value = false
     }
   }
 
   const chosen = (label: ImageLabel): boolean => !!record.value && isChosen(record.value.label_list, label)
 
-  return { record, offer, saving, open, toggle, save, chosen }
+  return { record, offer, isSaving, open, toggle, save, chosen }
 }

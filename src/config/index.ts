@@ -33,3 +33,7 @@ export const config: AppConfigObject = {
   company: 'Morvane',
   companyEN: '',
 }
+
+/** Customer service as the me tab's contact popup shows it, fixed at build time like the configuration. */
+export const contactPhone = env.VITE_CONTACT_PHONE ?? ''
+export const contactEmail = env.VITE_CONTACT_EMAIL ?? ''

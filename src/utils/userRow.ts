@@ -26,3 +26,9 @@ export function priceLine(row: { isvideo?: unknown; video_value?: unknown; isvoi
 /** Picture addresses of a list, without empty entries. */
 export const pictures = (list: unknown): string[] =>
   Array.isArray(list) ? list.map((p) => (p && typeof p === 'object' ? (p as { thumb?: unknown }).thumb : undefined)).filter((t): t is string => typeof t === 'string' && t.trim() !== '') : []
+
+/** The status dot of a user row: green for any online state but 0 (do-not-disturb and in-a-call included). */
+export const isOnlineDot = (online: unknown): boolean => isOn(online)
+
+/** A relation or booking row shows the host-level badge only for a host. */
+export const hostLevelOf = (isHost: unknown, levelAnchor: unknown, lookup: (level: unknown) => string): string => (isOn(isHost) ? lookup(levelAnchor) : '')

@@ -37,7 +37,9 @@ export async function typedOperations(): Promise<void> {
   void firstRecord(await api.live.checkLive({ uid: 1, token: 't', liveuid: 2, type: 1, sign: 's' }))?.showId
 
   // An operation whose answer has no type yet answers loose records (its keys are checked all the same).
-  void firstRecord(await api.app.getFollowsList({ p: 1 }))?.whatever
+  void firstRecord(await api.app.getBlackList())?.whatever
   // @ts-expect-error the follows list pages by `p`
   await api.app.getFollowsList({ page: 1 })
+  // @ts-expect-error a follows row has no `whatever`
+  void rowsOf(await api.app.getFollowsList({ p: 1 }))[0]?.whatever
 }

@@ -1,6 +1,7 @@
 import { op, type NoParams } from '../../types'
 import type { ImpressionRow, ReportReason, UserHome } from '@/types/discovery'
 import type { GiftCabinet } from '@/types/account'
+import type { RelationRow, VisitRow } from '@/types/people'
 
 type Num = number | string
 
@@ -15,10 +16,10 @@ export const profileOps = {
   setReport: op<{ touid: Num; content: string }>({ method: 'POST', url: '?s=User.SetReport' }),
   setBlack: op<{ touid: Num }>({ method: 'POST', url: '?s=User.SetBlack' }),
   getGiftCab: op<{ liveuid: Num }, GiftCabinet[]>({ method: 'POST', url: '?s=User.GetGiftCab' }),
-  getFollowsList: op<{ p: Num }>({ method: 'POST', url: '?s=User.GetFollowsList' }),
+  getFollowsList: op<{ p: Num }, RelationRow[]>({ method: 'POST', url: '?s=User.GetFollowsList' }),
   getBlackList: op<NoParams>({ method: 'POST', url: '?s=User.GetBlackList' }),
-  getLikeList: op<{ p: Num }>({ method: 'POST', url: '?s=User.GetLikeList' }),
-  getFansList: op<{ p: Num }>({ method: 'POST', url: '?s=User.GetFansList' }),
-  getMyVisitList: op<{ p: Num }>({ method: 'POST', url: '?s=User.getMyVisitList' }),
-  getVisitList: op<{ p: Num }>({ method: 'POST', url: '?s=User.getVisitList' }),
+  getLikeList: op<{ p: Num }, RelationRow[]>({ method: 'POST', url: '?s=User.GetLikeList' }),
+  getFansList: op<{ p: Num }, RelationRow[]>({ method: 'POST', url: '?s=User.GetFansList' }),
+  getMyVisitList: op<{ p: Num }, VisitRow[]>({ method: 'POST', url: '?s=User.getMyVisitList' }),
+  getVisitList: op<{ p: Num }, VisitRow[]>({ method: 'POST', url: '?s=User.getVisitList' }),
 }
