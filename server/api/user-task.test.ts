@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
 import { completeTask } from '../task/progress'
+import { expectedSign } from '../core/sign'
 
 let h: Harness
 let clock = new Date(2026, 5, 1, 23, 30).getTime()
@@ -73,5 +74,26 @@ describe('task rewards', () => {
     completeTask(h.db, uid, 'up_avatar', clock + 86_400_000)
     expect(h.user(uid).coin - before).toBe(20)
     expect((await statuses()).up_avatar).toBe(2)
+  })
+
+  it('a saved profile pays the profile task at once', async () => {
+    const before = h.user(uid).coin
+    expect((await h.call('User.UpUserInfo', { ...me, name: '新名字' })).code).toBe(0)
+    expect((await statuses()).update_info).toBe(2)
+    expect(h.user(uid).coin - before).toBe(20)
+  })
+
+  it('a new like completes the like task; taking the like back does not reopen a claimed one', async () => {
+    const post = Number(h.db.run("INSERT INTO dynamic (uid, type, title, addtime) VALUES (10002, 0, 'hi', 1)").lastInsertRowid)
+    const like = () => {
+      const form = { ...me, dynamicid: String(post) }
+      return h.call('Dynamic.AddLike', { ...form, sign: expectedSign(form, ['dynamicid', 'uid'], h.ctx.settings.signSecret) })
+    }
+    expect((await like()).code).toBe(0)
+    expect((await statuses()).like_dynamic).toBe(1)
+    expect((await claim('like_dynamic')).code).toBe(0)
+    await like()
+    await like()
+    expect((await statuses()).like_dynamic).toBe(2)
   })
 })
