@@ -29,7 +29,8 @@ const postWith = (page: Page, text: string) => topPage(page).getByRole('article'
 test.describe('posts', () => {
   test('a user likes and comments on a followed host\'s post; the host sees the comment, likes it and deletes another post', async ({ user, host }) => {
     test.setTimeout(60_000)
-    const mark = `${host.id}`
+    // "%", "&" and "#" in the text must survive the trip to the detail page inside its address.
+    const mark = `100% & #${host.id}`
     await writePost(host, { type: 0, title: `先发的动态 ${mark}` })
     await writePost(host, { type: 0, title: `要删掉的动态 ${mark}` })
     await follow(user, host)
@@ -50,6 +51,7 @@ test.describe('posts', () => {
     await kept.getByRole('button', { name: '查看评论' }).click()
     const detail = topPage(user.page)
     await expect(detail).toHaveAttribute('data-page', 'pages/index/dynamicDetail')
+    await expect(detail.getByText(`先发的动态 ${mark}`)).toBeVisible()
     await expect(detail.getByRole('button', { name: '查看评论' })).toHaveText('0')
     const words = `<b>真好看</b> ${mark}`
     await detail.getByPlaceholder('评论一点什么').fill(words)
@@ -101,5 +103,35 @@ test.describe('posts', () => {
     await expect(bar).toHaveText(/^[12]s$/)
     await expect(bar).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 })
     await expect(bar).toHaveText('3s')
+  })
+
+  test('a user reports a post from the feed and blocks and unblocks its author, then reads the host\'s posts page', async ({ user, host }) => {
+    await writePost(host, { type: 1, title: `三张照片 ${host.id}`, thumb: '/static/demo/host-1.png,,/static/demo/host-2.png,/static/demo/host-3.png' })
+    await follow(user, host)
+    await openFollowFeed(user.page)
+    const post = postWith(user.page, `三张照片 ${host.id}`)
+    // The empty entry of the picture list is left out.
+    await expect(post.locator('.post-pictures__cell')).toHaveCount(3)
+
+    await post.getByRole('button', { name: '更多' }).click()
+    await user.page.getByRole('button', { name: '举报', exact: true }).click()
+    await user.page.getByRole('button', { name: '广告骚扰' }).click()
+    await expect(toast(user.page, '举报成功')).toBeVisible()
+    await expect(user.page.getByRole('button', { name: '广告骚扰' })).toBeHidden()
+
+    for (const told of ['拉黑成功', '取消拉黑成功']) {
+      await post.getByRole('button', { name: '更多' }).click()
+      await user.page.getByRole('button', { name: '拉黑', exact: true }).click()
+      await expect(toast(user.page, told)).toBeVisible()
+    }
+
+    // "TA的动态" is reached by its address, with the user record in it as plain JSON.
+    const item = JSON.stringify({ id: host.id, user_nickname: host.name, fans: 1, online: 2, city: '杭州', sex: 2, isauth: 1 })
+    await openPage(user.page, `/pages/index/dynamic?item=${item}`)
+    const theirs = topPage(user.page)
+    await expect(theirs).toHaveAttribute('data-page', 'pages/index/dynamic')
+    await expect(theirs.getByText('1粉丝')).toBeVisible()
+    await expect(theirs.getByText('在聊')).toBeVisible()
+    await expect(theirs.getByText(`三张照片 ${host.id}`)).toBeVisible()
   })
 })

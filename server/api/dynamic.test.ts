@@ -35,8 +35,14 @@ describe('post lists', () => {
     expect(second.some((r) => times.includes(Number(r.id)))).toBe(false)
   })
 
-  it.each(['abc', '-3', ''])('reads the page number %j as page 1', async (p) => {
-    expect(rows(await h.call('Dynamic.GetDynamicList', { p })).map((r) => r.id)).toEqual(rows(await h.call('Dynamic.GetDynamicList', { p: 1 })).map((r) => r.id))
+  it.each(['abc', '-3', ''])('reads the page number %j as page 1, for posts and comments', async (p) => {
+    const ids = async (action: string, extra: Record<string, number> = {}) => {
+      const info = rows(await h.call(action, { p, ...extra }))
+      return (action === 'Dynamic.GetComments' ? (info[0].commentlist as Row[]) : info).map((r) => r.id)
+    }
+    expect(await ids('Dynamic.GetDynamicList')).toEqual(rows(await h.call('Dynamic.GetDynamicList', { p: 1 })).map((r) => r.id))
+    const busiest = h.db.one<{ id: number }>('SELECT id FROM dynamic ORDER BY comments DESC LIMIT 1')!.id
+    expect((await ids('Dynamic.GetComments', { dynamicid: busiest })).length).toBeGreaterThan(0)
   })
 
   it('gives the follow feed only followed authors, and nothing to someone who follows nobody', async () => {

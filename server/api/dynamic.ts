@@ -16,10 +16,14 @@ function knownPost(db: Db, id: number): { id: number; uid: number } {
   return db.one<{ id: number; uid: number }>('SELECT id, uid FROM dynamic WHERE id = ?', id) ?? refuse(Code.PostMissing)
 }
 
-function list(c: Call, where: string, args: Array<string | number>) {
-  // A page number that cannot be read starts the feed at its top rather than refusing it.
+/** The rows of page `p`; a page number that cannot be read starts the list at its top rather than refusing it. */
+function page(c: Call): { limit: number; offset: number } {
   const p = /^\d{1,6}$/.test(c.params.p ?? '') && Number(c.params.p) >= 1 ? c.params.p! : '1'
-  const { limit, offset } = pageWindow({ ...c.params, p })
+  return pageWindow({ ...c.params, p })
+}
+
+function list(c: Call, where: string, args: Array<string | number>) {
+  const { limit, offset } = page(c)
   return ok(postPage(c.db, c.uid, where, args, limit, offset, c.services.now()))
 }
 
@@ -79,7 +83,7 @@ function delDynamic(c: Call) {
 
 function getComments(c: Call) {
   const { id } = knownPost(c.db, postId(c))
-  const { limit, offset } = pageWindow(c.params)
+  const { limit, offset } = page(c)
   const { comments } = c.db.one<{ comments: number }>('SELECT comments FROM dynamic WHERE id = ?', id)!
   return ok([{ comments, commentlist: commentPage(c.db, c.uid, id, limit, offset, c.services.now()) }])
 }

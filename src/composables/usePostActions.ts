@@ -59,7 +59,8 @@ export function usePostActions(store: PostStore, options: UsePostActionsOptions 
       // The list may have moved while the answer was on its way: the post is found again by its id.
       const index = store.rows.value.findIndex((r) => String(r.id) === id)
       if (index < 0) return
-      store.update(index, { ...store.rows.value[index], islike: state?.islike, likes: state?.nums })
+      const row = store.rows.value[index]
+      store.update(index, { ...row, islike: state?.islike ?? row.islike, likes: state?.nums ?? row.likes })
     } finally {
       liking.delete(id)
     }
