@@ -4,6 +4,7 @@ import type { Db } from '../db'
 import { nowSeconds, pageWindow, userId } from './_discovery'
 import { commentPage, postPage } from './_posts'
 import { completeTask } from '../task/progress'
+import { readNewPost } from './_newPost'
 
 /** Longest comment and report reason accepted, in characters. */
 const maxCommentLength = 200
@@ -100,7 +101,21 @@ function setComment(c: Call) {
   return ok([], Code.Commented.msg)
 }
 
+/** A certified host publishes a post; it then leads "最新", the author's lists and the followers' "关注". */
+function setDynamic(c: Call) {
+  const host = c.db.one<{ isauth: number }>('SELECT isauth FROM user WHERE id = ?', c.uid)
+  if (host?.isauth !== 1) return fail(Code.PostNotHost)
+  const p = readNewPost(c)
+  c.db.run(
+    `INSERT INTO dynamic (uid, type, title, thumb, video_thumb, href, voice, length, lat, lng, city, addtime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    c.uid, p.type, p.title, p.thumb, p.video_thumb, p.href, p.voice, p.length, p.lat, p.lng, p.city, nowSeconds(c.services.now()),
+  )
+  return ok([], Code.Posted.msg)
+}
+
 export default defineModule('Dynamic', {
+  SetDynamic: signed(['type', 'uid'], setDynamic),
   GetDynamicList: withoutLogin(getDynamicList),
   GetAttentionDynamic: getAttentionDynamic,
   GetHomeDynamic: withoutLogin(getHomeDynamic),

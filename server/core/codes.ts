@@ -89,6 +89,13 @@ export const Code = {
   CommentEmpty: { code: 1802, msg: '请输入评论内容' },
   CommentTooLong: { code: 1803, msg: '评论不能超过200个字' },
   ReportBadText: { code: 1804, msg: '举报理由无效' },
+  PostTitleEmpty: { code: 1805, msg: '请输入你的想法' },
+  PostTitleTooLong: { code: 1806, msg: '动态内容不能超过500个字' },
+  PostBadMedia: { code: 1807, msg: '动态内容与类型不符' },
+  PostMediaNotUploaded: { code: 1808, msg: '文件不存在，请重新上传' },
+  PostBadPlace: { code: 1809, msg: '位置信息无效' },
+  PostNotHost: { code: 1810, msg: '认证主播后才能发布动态' },
+  Posted: { code: 0, msg: '发布成功' },
   Commented: { code: 0, msg: '评论成功' },
   PostDeleted: { code: 0, msg: '删除成功' },
   // Phone login, SMS codes and registration

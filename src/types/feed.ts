@@ -58,3 +58,5 @@ export interface PaidMediaItem { id: Num; thumb?: string; href?: string; ispriva
 
 /** The upload grant of `getCosInfo`: the object storage's token and the domain its addresses start with. */
 export interface UploadGrant { qiniuToken?: string; qiniu_domain?: string }
+/** A record of `getCosInfo`'s `info`: the upload grant under `qiniuInfo`. */
+export interface CosInfo { qiniuInfo?: UploadGrant }
