@@ -135,7 +135,7 @@ describe('video covers', () => {
       }
     }
     expect(lines).toEqual([])
-  })
+  }, 30_000) // twelve ffmpeg runs one after another: more than the default 5 s on a machine shared with other test runs
 
   it('give ffmpeg only the files of stored objects, or the input pipe, and write nothing outside the storage', () => {
     const inputs = readFileSync(runs, 'utf8').trim().split('\n').map((line) => / -i (\S+)/.exec(line)?.[1])
