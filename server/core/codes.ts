@@ -65,6 +65,7 @@ export const Code = {
   UploadNotOwner: { code: 403, msg: '该文件名已被占用' },
   UploadBadKind: { code: 415, msg: '不支持的文件类型' },
   UploadBadFrame: { code: 400, msg: '截帧参数无效' },
+  FileNotSigned: { code: 403, msg: '无权访问该文件' },
   // Live-room kit.
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
   // One-to-one calls
@@ -98,6 +99,12 @@ export const Code = {
   Posted: { code: 0, msg: '发布成功' },
   Commented: { code: 0, msg: '评论成功' },
   PostDeleted: { code: 0, msg: '删除成功' },
+  // Gallery photos and videos, and their purchase.
+  MediaMissing: { code: 1004, msg: '内容不存在' },
+  MediaPublic: { code: 1021, msg: '该内容无需解锁' },
+  MediaOwn: { code: 1022, msg: '不能解锁自己的内容' },
+  MediaBought: { code: 0, msg: '解锁成功' },
+  MediaOwned: { code: 0, msg: '已解锁' },
   // Phone login, SMS codes and registration
   BadMobile: { code: 1101, msg: '请输入正确的手机号码' },
   BadCountry: { code: 1102, msg: '暂不支持该国家或地区的手机号码' },

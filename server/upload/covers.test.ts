@@ -53,7 +53,8 @@ beforeAll(() => {
 })
 afterAll(() => rmSync(work, { recursive: true, force: true }))
 
-describe('video covers', () => {
+// Each case runs the real ffmpeg, which on a busy machine takes longer than the default five seconds.
+describe('video covers', { timeout: 30_000 }, () => {
   it('are JPEGs of the frame at the offset, at most 720 pixels on the longer side, different for different clips', async () => {
     lines = []
     const covers = maker()
@@ -135,7 +136,9 @@ describe('video covers', () => {
       }
     }
     expect(lines).toEqual([])
-  }, 30_000) // twelve ffmpeg runs one after another: more than the default 5 s on a machine shared with other test runs
+    // Twelve ffmpeg runs one after another: on a machine busy with other test runs they take longer than one
+    // request's default of 5 s, without anything being wrong.
+  }, 30_000)
 
   it('give ffmpeg only the files of stored objects, or the input pipe, and write nothing outside the storage', () => {
     const inputs = readFileSync(runs, 'utf8').trim().split('\n').map((line) => / -i (\S+)/.exec(line)?.[1])
