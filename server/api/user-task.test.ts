@@ -47,6 +47,8 @@ describe('task rewards', () => {
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1824])
     expect((await claim('like_dynamic')).msg).toBe('今日奖励已领取')
     expect(h.user(uid).coin - before).toBe(5)
+    const lines = h.db.all<{ actionname: string; totalcoin: number }>("SELECT actionname, totalcoin FROM coin_record WHERE uid = ? AND action = 'task'", uid)
+    expect(lines).toEqual([{ actionname: '任务奖励：点赞动态', totalcoin: 5 }])
   })
 
   it('refuses a foreign token and pays nothing', async () => {

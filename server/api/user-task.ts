@@ -1,6 +1,6 @@
 import { defineModule, ok, refuse, Code, type Call, type Answer } from '../core/module'
 import { textParam } from '../core/params'
-import { localDay, progressDay, taskKind, type TaskKindRow } from '../task/progress'
+import { localDay, payReward, progressDay, taskKind, type TaskKindRow } from '../task/progress'
 
 /** The nine kinds in their order, each with the caller's status today (newbie kinds: for good). */
 function getTaskList({ db, uid, services }: Call): Answer {
@@ -29,7 +29,7 @@ function receiveTaskReward({ db, uid, params, services }: Call<{ type: string }>
       const row = db.one<{ status: number }>('SELECT status FROM task_progress WHERE uid = ? AND sign = ? AND day = ?', uid, kind.sign, day)
       refuse(row?.status === 2 ? Code.TaskClaimed : Code.TaskNotDone)
     }
-    db.run('UPDATE user SET coin = coin + ? WHERE id = ?', kind.reward, uid)
+    payReward(db, uid, kind, services.now())
     return ok([], '领取成功')
   })
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { localDateTime } from '../api/im'
+import { recordCoins } from '../pay/ledger'
 
 // The one writer of task progress. Daily kinds count by the local date, so a new day starts every daily task at
 // "to do" without any job; a newbie kind counts once for good and pays at once, since the app has no claim for it.
@@ -27,6 +28,12 @@ export function completeTask(db: Db, uid: number, sign: string, now: number): vo
       'INSERT OR IGNORE INTO task_progress (uid, sign, day, status, update_time) VALUES (?, ?, ?, ?, ?)',
       uid, sign, progressDay(kind, now), status, Math.floor(now / 1000),
     )
-    if (added.changes === 1 && status === 2) db.run('UPDATE user SET coin = coin + ? WHERE id = ?', kind.reward, uid)
+    if (added.changes === 1 && status === 2) payReward(db, uid, kind, now)
   })
+}
+
+/** Credits a task's reward with its line in the coin ledger; the caller's transaction keeps both or neither. */
+export function payReward(db: Db, uid: number, kind: TaskKindRow, now: number): void {
+  db.run('UPDATE user SET coin = coin + ? WHERE id = ?', kind.reward, uid)
+  recordCoins(db, { uid, direction: 'income', action: 'task', actionname: `任务奖励：${kind.title}`, coins: kind.reward, at: now })
 }
