@@ -21,6 +21,8 @@ export interface Settings {
   sdkAppId: number
   /** When set, every SMS code is this value (tests and demos); otherwise a random code is printed. */
   smsTestCode: string
+  /** The key the reverse geocoding asks of callers: the same value as the app's `VITE_MAP_WEB_KEY`. */
+  mapWebKey: string
   /** Where uploaded files are kept; '' keeps them in memory. */
   uploadDir: string
   /** The largest file one upload may carry, in bytes; a longer one is cut off while it streams. */
@@ -54,6 +56,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     paySecret: secret('paySecret', env.PAY_SECRET),
     sdkAppId: Number(env.SDK_APP_ID ?? 1400000000),
     smsTestCode: env.SMS_TEST_CODE ?? '',
+    mapWebKey: env.MAP_WEB_KEY ?? '2b6b0d4a6c1f4e8aa1b0c7d5e9f3a2b1',
     uploadDir: env.UPLOAD_DIR ?? 'data/uploads',
     uploadLimit: Number(env.UPLOAD_LIMIT ?? 50 * 1024 * 1024),
     ffmpegPath: env.FFMPEG_PATH ?? '',

@@ -1,9 +1,7 @@
 import type { Db, Param } from '../db'
 import { Code, defineModule, ok, refuse, type Answer, type Call } from '../core/module'
 import { textParam } from '../core/params'
-import { FILES_PREFIX } from '../upload/token'
-import { isValidKey } from '../upload/store'
-import { createObjectRecords } from '../upload/records'
+import { objectOwnedBy } from '../upload/records'
 import { ownAccount } from './user-account'
 import { switchParam } from './user-settings'
 
@@ -45,9 +43,7 @@ function labelIds(db: Db, raw: string): number[] {
 function checkedAvatar({ db, uid }: Call, value: string): string {
   const current = db.one<{ avatar: string }>('SELECT avatar FROM user WHERE id = ?', uid)?.avatar
   if (value === current) return value
-  const key = value.startsWith(FILES_PREFIX) ? value.slice(FILES_PREFIX.length).replace(/^\/+/, '') : ''
-  const stored = isValidKey(key) ? createObjectRecords(db).find(key) : undefined
-  if (!stored || stored.uid !== uid || !stored.type.startsWith('image/')) refuse(Code.AvatarNotUploaded)
+  if (!objectOwnedBy(db, uid, value)?.type.startsWith('image/')) refuse(Code.AvatarNotUploaded)
   return value
 }
 

@@ -1,4 +1,6 @@
 import type { Db } from '../db'
+import { isValidKey } from './store'
+import { FILES_PREFIX } from './token'
 
 export interface ObjectRecord { key: string; uid: number; type: string; size: number }
 
@@ -13,3 +15,13 @@ export function createObjectRecords(db: Db) {
   }
 }
 export type ObjectRecords = ReturnType<typeof createObjectRecords>
+
+/**
+ * The record of the object a public address names, when `uid` stored it; undefined for an address of another uploader,
+ * outside the storage, or of nothing stored. The avatar's address has one more "/" after the prefix.
+ */
+export function objectOwnedBy(db: Db, uid: number, address: string): ObjectRecord | undefined {
+  const key = address.startsWith(FILES_PREFIX) ? address.slice(FILES_PREFIX.length).replace(/^\/+/, '') : ''
+  const stored = isValidKey(key) ? createObjectRecords(db).find(key) : undefined
+  return stored?.uid === uid ? stored : undefined
+}

@@ -1,27 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useRecorder } from './useRecorder'
-import type { RecorderManager, RecorderStopResult } from '@/platform/framework'
+import { fakeRecorder } from '../../tests/support/fakeRecorder'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/framework', async (load) => ({ ...(await load<object>()), showToast: toast }))
-
-/** A recorder that starts at once and stops when told, or at its limit. */
-function fakeRecorder() {
-  let onStart = () => {}
-  let onStop: (r: RecorderStopResult) => void = () => {}
-  let onError: (e: { errMsg: string }) => void = () => {}
-  let running = false
-  let limit: ReturnType<typeof setTimeout> | undefined
-  const rec: RecorderManager = {
-    start: vi.fn((o) => { running = true; onStart(); limit = setTimeout(() => rec.stop(), o?.duration ?? 60000) }),
-    stop: vi.fn(() => { if (!running) return; running = false; clearTimeout(limit); onStop({ tempFilePath: 'blob:x#voice.mp3', duration: 1234, fileSize: 10 }) }),
-    onStart: (f) => { onStart = f },
-    onStop: (f) => { onStop = f },
-    onError: (f) => { onError = f },
-  }
-  return { rec, fail: (errMsg: string) => onError({ errMsg }) }
-}
 
 describe('useRecorder', () => {
   beforeEach(() => { vi.useFakeTimers(); toast.mockClear() })

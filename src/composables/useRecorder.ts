@@ -7,16 +7,29 @@ export const recordLimitMs = 60000
 const cancelRpx = 100
 
 export interface UseRecorderOptions {
-  /** Sends a finished recording (its duration already set to the counted seconds); answers whether it went out. */
+  /**
+   * Takes a finished recording (its duration already set to the counted seconds): the chat sends it, a post keeps it.
+   * Answers whether it was taken; a recording not taken stays on screen for another try.
+   */
   send: (file: RecorderStopResult) => Promise<boolean>
   recorder?: RecorderManager
+  /** The status line while recording. @default '上滑取消' */
+  recordingText?: string
+  /** Sliding the finger up marks the recording for cancelling. @default true */
+  canSlideCancel?: boolean
+  /**
+   * A recording the system cancelled is dropped before its length is judged, so it never earns "录音时间太短", and
+   * the status keeps saying it was cancelled. @default false (the chat judges the length first)
+   */
+  isCancelJudgedFirst?: boolean
 }
 
 /**
  * Press-and-hold voice recording with slide-up cancel: one recording at a time, counted in whole seconds by the
  * page (the duration sent is that count, not the recorder's measure), stopped by the recorder itself at 60 s.
  */
-export function useRecorder({ send, recorder = getRecorderManager() }: UseRecorderOptions) {
+export function useRecorder(options: UseRecorderOptions) {
+  const { send, recorder = getRecorderManager(), recordingText = '上滑取消', canSlideCancel = true, isCancelJudgedFirst = false } = options
   const isRecording = ref(false)
   const currentTime = ref(0)
   const willStop = ref(false)
@@ -38,7 +51,7 @@ export function useRecorder({ send, recorder = getRecorderManager() }: UseRecord
     recorder.onStart(() => {
       if (!alive) { recorder.stop(); return }
       void requestAndroidPermission('android.permission.RECORD_AUDIO')
-      statusText.value = '上滑取消'
+      statusText.value = recordingText
       currentTime.value = 0
       counter.resume()
     })
@@ -49,6 +62,7 @@ export function useRecorder({ send, recorder = getRecorderManager() }: UseRecord
       const discarded = willStop.value
       isRecording.value = false
       willStop.value = false
+      if (discarded && isCancelJudgedFirst) { currentTime.value = 0; return }
       if (seconds < 1) { showToast({ title: '录音时间太短', icon: 'none' }); idle(); return }
       if (discarded || !res.tempFilePath) { idle(); return }
       const sent = await send({ ...res, duration: seconds * 1000 })
@@ -74,10 +88,10 @@ export function useRecorder({ send, recorder = getRecorderManager() }: UseRecord
   }
 
   function move(e: { clientY: number }): void {
-    if (!isRecording.value) return
+    if (!isRecording.value || !canSlideCancel) return
     const cancelPx = (cancelRpx * getSystemInfoSync().windowWidth) / 750
     willStop.value = downY - e.clientY >= cancelPx
-    statusText.value = willStop.value ? '松手取消' : '上滑取消'
+    statusText.value = willStop.value ? '松手取消' : recordingText
   }
 
   function release(): void {

@@ -7,16 +7,22 @@ export interface UseVoicePlaybackOptions {
   startDelay?: number
   /** The player to drive; one of its own by default, destroyed with the caller. */
   player?: InnerAudioContext
+  /**
+   * Play on while another page is shown above the caller's page (post voices); the chat stops on hide. Either way
+   * playback stops when the page goes away. @default false
+   */
+  playsUnderOtherPages?: boolean
 }
 
 /**
  * The app's one voice playback: at most one recording plays at a time, identified by a key of the caller's
  * (a message id, a post id). A tap on the playing key stops it; a tap on another stops the first and starts the
  * second. The player reports stops on its own turn, so the stops we asked for are counted and their late reports
- * never clear the mark of the recording that has started since. Playback stops when the page is hidden.
+ * never clear the mark of the recording that has started since. Playback stops when the page is hidden (unless
+ * `playsUnderOtherPages`) and when it goes away.
  */
 export function useVoicePlayback(options: UseVoicePlaybackOptions = {}) {
-  const { startDelay = 0 } = options
+  const { startDelay = 0, playsUnderOtherPages = false } = options
   const player = options.player ?? createInnerAudioContext()
   const ownsPlayer = !options.player
   const playingKey = ref<string | null>(null)
@@ -65,7 +71,7 @@ export function useVoicePlayback(options: UseVoicePlaybackOptions = {}) {
     else play(key, url, seconds)
   }
 
-  if (usePageContext()) onHide(stop)
+  if (usePageContext() && !playsUnderOtherPages) onHide(stop)
   if (getCurrentScope()) {
     onScopeDispose(() => {
       stop()

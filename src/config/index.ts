@@ -34,6 +34,9 @@ export const config: AppConfigObject = {
   companyEN: '',
 }
 
+/** Where the map web service answers (reverse geocoding); the stand-in server by default, so no call leaves it. */
+export const mapServiceUrl = (env.VITE_MAP_SERVICE_URL || siteUrl).replace(/\/+$/, '')
+
 /** Customer service as the me tab's contact popup shows it, fixed at build time like the configuration. */
 export const contactPhone = env.VITE_CONTACT_PHONE ?? ''
 export const contactEmail = env.VITE_CONTACT_EMAIL ?? ''

@@ -25,8 +25,38 @@ export interface Dynamic {
   userinfo?: DynamicAuthor
 }
 
+/**
+ * A post as a list holds it: voice posts carry the view-only playback fields, never sent to the backend. They travel
+ * with the post to the detail page.
+ */
+export interface PostRow extends Dynamic {
+  isPlay?: boolean
+  /** Seconds left to show, from `length` down. */
+  playTime?: number
+}
+
+/** One comment of a post (a row of `commentlist`). */
+export interface DynamicComment {
+  id: Num
+  uid?: Num
+  content?: string
+  datetime?: string
+  sex?: Num
+  likes?: Num
+  islike?: Num
+  userinfo?: DynamicAuthor
+}
+
+/** The first record of `getComments`: the post's comment count and one page of its comments. */
+export interface CommentPage { comments?: Num; commentlist?: DynamicComment[] }
+
+/** What a like toggle answers: the caller's state and the new count. */
+export interface LikeState { islike?: Num; nums?: Num }
+
 /** A photo or video of a gallery; `cansee` 0 while it is paid for and not bought. */
 export interface PaidMediaItem { id: Num; thumb?: string; href?: string; isprivate?: Num; cansee?: Num; coin?: Num }
 
 /** The upload grant of `getCosInfo`: the object storage's token and the domain its addresses start with. */
 export interface UploadGrant { qiniuToken?: string; qiniu_domain?: string }
+/** A record of `getCosInfo`'s `info`: the upload grant under `qiniuInfo`. */
+export interface CosInfo { qiniuInfo?: UploadGrant }

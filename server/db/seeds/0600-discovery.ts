@@ -27,7 +27,7 @@ const gifts = [
 const reportReasons = ['色情低俗', '政治敏感', '违法犯罪', '虚假诈骗', '辱骂攻击', '广告骚扰', '其他']
 
 /** A small fixed pseudo-random sequence (mulberry32). */
-function random(seed: number) {
+export function random(seed: number) {
   let a = seed
   return () => {
     a = (a + 0x6d2b79f5) | 0

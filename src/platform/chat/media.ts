@@ -1,5 +1,5 @@
-import { uploadFile } from '@/platform/framework/http'
 import { readPath } from '@/platform/framework/files'
+import { objectKey, putObject } from '@/platform/framework/objectStorage'
 import type { UploadGrant } from '@/wire/chat'
 import type { ChatFile, ImagePayload, SoundPayload, VideoPayload } from './types'
 
@@ -8,29 +8,18 @@ export function pathOf(file: ChatFile): string {
   return file.tempFilePath ?? file.tempFilePaths?.[0] ?? file.tempFiles?.[0]?.path ?? ''
 }
 
-function extensionOf(path: string): string {
-  const name = path.includes('#') ? path.slice(path.lastIndexOf('#') + 1) : path.split('?')[0]
-  const dot = name.lastIndexOf('.')
-  const ext = dot >= 0 ? name.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '') : ''
-  return ext || 'bin'
-}
-
 const join = (base: string, path: string) => (/^https?:/.test(path) ? path : `${base}${path}`)
 
 /** Puts one file into the object storage with the service's upload grant; answers its public address. */
 async function put(grant: UploadGrant, base: string, file: ChatFile, onProgress?: (p: number) => void): Promise<string> {
   const path = pathOf(file)
   if (!path) throw { code: 80001, message: '缺少文件' }
-  const key = `im${Date.now()}${String(Math.floor(Math.random() * 999999)).padStart(6, '0')}.${extensionOf(path)}`
-  let res
+  let stored: string
   try {
-    res = await uploadFile({ url: join(base, grant.endpoint), filePath: path, name: 'file', formData: { key, token: grant.token }, onProgress })
+    stored = await putObject({ url: join(base, grant.endpoint), filePath: path, key: objectKey(path, { prefix: 'im' }), token: grant.token, onProgress })
   } catch {
     throw { code: 80003, message: '文件上传失败' }
   }
-  let stored = ''
-  try { stored = String((JSON.parse(res.data) as { key?: unknown }).key ?? '') } catch { /* handled below */ }
-  if (res.statusCode !== 200 || !stored) throw { code: 80003, message: '文件上传失败' }
   return `${grant.domain}${stored}`
 }
 

@@ -28,7 +28,7 @@ let picker: Picker = browserPicker
 /** Test hook: answer the pickers with given files instead of the browser's chooser. */
 export function setFilePicker(next: Picker | null): void { picker = next ?? browserPicker }
 
-export async function chooseImage(opts: { count?: number; sourceType?: string[]; success?: (r: ChooseImageResult) => void; fail?: (e: { errMsg: string }) => void } = {}): Promise<ChooseImageResult> {
+export async function chooseImage(opts: { count?: number; sizeType?: string[]; sourceType?: string[]; success?: (r: ChooseImageResult) => void; fail?: (e: { errMsg: string }) => void } = {}): Promise<ChooseImageResult> {
   const count = opts.count ?? 9
   const files = (await picker('image/*', count > 1, opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera' ? 'environment' : undefined)).slice(0, count)
   if (files.length === 0) {

@@ -1,8 +1,8 @@
 import { op, type NoParams } from '../../types'
-import type { UploadGrant } from '@/types/feed'
+import type { CosInfo } from '@/types/feed'
 
 /** Upload credentials. */
 export const uploadOps = {
   getQiniuToken: op<NoParams>({ method: 'GET', url: '?s=Upload.GetQiniuToken' }),
-  getCosInfo: op<NoParams, UploadGrant[]>({ method: 'GET', url: '?s=Upload.GetCosInfo' }),
+  getCosInfo: op<NoParams, CosInfo[]>({ method: 'GET', url: '?s=Upload.GetCosInfo' }),
 }
