@@ -2,7 +2,7 @@ import { test, expect, type Person } from '../support/fixtures'
 import { connectMessaging } from '../support/app'
 import { openGiftDrawer } from '../support/gift'
 import { topPage, toast } from '../support/screen'
-import { openPage } from '../support/session'
+import { openPage, openTab } from '../support/session'
 
 // The host has do-not-disturb on, so a call meets the booking offer.
 test.use({ hostSettings: { online: 1 } })
@@ -12,6 +12,15 @@ async function open(who: Person, url: string) {
   await openPage(who.page, url)
   const page = topPage(who.page)
   await expect(page).toHaveAttribute('data-page', url.slice(1).split('?')[0])
+  return page
+}
+
+/** Opens a page from the me tab by its entry, as the person would, and answers it. */
+async function fromMeTab(who: Person, entry: RegExp | string, route: string) {
+  await openTab(who.page, '/pages/my/index')
+  await topPage(who.page).getByRole('button', { name: entry }).first().click()
+  const page = topPage(who.page)
+  await expect(page).toHaveAttribute('data-page', route)
   return page
 }
 
@@ -34,30 +43,30 @@ test("a follow, a booking, a gift and a visit show up in the host's lists, and t
   await user.page.getByTestId('gift-drawer').getByRole('button', { name: '关闭' }).click()
   await expect(user.page.getByTestId('gift-drawer')).toBeHidden()
 
-  const fans = await open(host, '/pages/my/friends?type=2')
+  const fans = await fromMeTab(host, /粉丝/, 'pages/my/friends')
   await expect(fans.getByRole('tab', { name: /粉丝/ })).toHaveAttribute('aria-selected', 'true')
   await expect(fans.getByRole('tab', { name: /粉丝/ })).toHaveText(/1\s*粉丝/)
   await expect(fans.getByText(user.name)).toBeVisible()
 
-  const bookings = await open(host, '/pages/my/myBook')
+  const bookings = await fromMeTab(host, '我的预约', 'pages/my/myBook')
   await bookings.getByRole('tab', { name: '预约我的人' }).click()
   await expect(bookings.locator('.user-row').filter({ hasText: user.name })).toContainText('预约类型:视频')
 
-  const gifts = await open(host, `/pages/my/gifts?id=${host.id}`)
+  const gifts = await fromMeTab(host, '礼物柜', 'pages/my/gifts')
   await expect(gifts.getByText('礼物总数:1')).toBeVisible()
   await expect(gifts.getByRole('listitem')).toHaveText([/爱心\s*x1/])
 
-  const visits = await open(host, '/pages/my/visitRecord')
+  const visits = await fromMeTab(host, '访问记录', 'pages/my/visitRecord')
   await expect(visits.locator('.user-row')).toHaveCount(1)
   await expect(visits.locator('.user-row')).toContainText('默认关注你')
   await expect(visits.getByText(user.name)).toHaveCount(0)
   await expect(visits.getByRole('button', { name: '解锁全部访客' })).toBeVisible()
 
-  const viewed = await open(user, '/pages/my/visitRecord')
+  const viewed = await fromMeTab(user, '访问记录', 'pages/my/visitRecord')
   await viewed.getByRole('tab', { name: '我看过谁' }).click()
   await expect(viewed.locator('.user-row').filter({ hasText: host.name })).toContainText('已关注')
 
-  const follows = await open(user, '/pages/my/friends?type=1')
+  const follows = await fromMeTab(user, /关注/, 'pages/my/friends')
   const followsTab = follows.getByRole('tab', { name: /关注/ })
   await expect(followsTab).toHaveText(/1\s*关注/)
   await follows.locator('.user-row').filter({ hasText: host.name }).getByRole('button', { name: '取关' }).click()
@@ -68,7 +77,7 @@ test("a follow, a booking, a gift and a visit show up in the host's lists, and t
 
 test("a new user copies the own code, binds another account's code once, and shows up in that account's invitations", async ({ user, userWithoutCoins: inviter }) => {
   await user.page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  const mine = await open(user, '/pages/my/invite')
+  const mine = await fromMeTab(user, /邀请好友/, 'pages/my/invite')
   await expect(mine.locator('.invite__code')).toHaveText(/^[A-Z0-9]{6}$/)
   await mine.getByRole('button', { name: '复制' }).click()
   await expect(toast(user.page, '复制成功')).toBeVisible()

@@ -1,6 +1,6 @@
 import { buildApp } from '../../server/app'
 import { loadSettings } from '../../server/settings'
-import { launch, percentile } from './support'
+import { launch, percentile, scriptedScrollFrames } from './support'
 
 /**
  * Scrolling the home page's host list with 500 loaded rows: a scripted scroll (about 2.5 screens a second) in headless
@@ -43,24 +43,7 @@ while ((await home.locator('.host-list').getAttribute('data-rows').then(Number))
 const loaded = await home.locator('.host-list').getAttribute('data-rows').then(Number)
 await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
 
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-// Written as page text: the bundler's function-name helpers do not exist inside the page.
-const frames = await page.evaluate<number[]>(`new Promise((resolve) => {
-  const el = document.querySelector('.page-host[data-page="pages/index/index"] .page-host__scroll')
-  const times = []
-  let last = performance.now()
-  const started = last
-  function step(t) {
-    times.push(t - last)
-    last = t
-    el.scrollTop += 34
-    if (t - started < 5000 && el.scrollTop + el.clientHeight < el.scrollHeight) requestAnimationFrame(step)
-    else resolve(times.slice(1))
-  }
-  requestAnimationFrame(step)
-})`)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+const frames = await scriptedScrollFrames(page, 'pages/index/index')
 
 const p95 = percentile(frames, 95)
 console.log(`home host list, ${loaded} rows: p95 frame time ${p95.toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms over ${frames.length} frames (390×844, 4× CPU slowdown; target under 20 ms)`)

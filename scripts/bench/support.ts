@@ -52,3 +52,29 @@ export async function frameTimes(page: Page, drive: () => Promise<void>): Promis
     return w.__frames.slice(1)
   })
 }
+
+/**
+ * Frame times (ms) of a scripted scroll of the page `route`'s scroller (34 px a frame, about 2.5 screens a second, for
+ * up to 5 s or to the end) at 4× CPU slowdown.
+ */
+export async function scriptedScrollFrames(page: Page, route: string): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // Written as page text: the bundler's function-name helpers do not exist inside the page.
+  const frames = await page.evaluate<number[]>(`new Promise((resolve) => {
+    const el = document.querySelector('.page-host[data-page="${route}"] .page-host__scroll')
+    const times = []
+    let last = performance.now()
+    const started = last
+    function step(t) {
+      times.push(t - last)
+      last = t
+      el.scrollTop += 34
+      if (t - started < 5000 && el.scrollTop + el.clientHeight < el.scrollHeight) requestAnimationFrame(step)
+      else resolve(times.slice(1))
+    }
+    requestAnimationFrame(step)
+  })`)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return frames
+}

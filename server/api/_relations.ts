@@ -11,14 +11,22 @@ interface Source {
   from: string
   /** The newest first. */
   order: string
+  /** Where one person may stand in several rows (several liked posts), they are listed once, by `u.id`. */
+  isGrouped?: boolean
 }
 
 const sources: Record<RelationKind, Source | undefined> = {
   follows: { from: 'user_attention r JOIN user u ON u.id = r.touid AND u.cancel_time = 0 WHERE r.uid = ?', order: 'r.addtime DESC, r.touid DESC' },
   fans: { from: 'user_attention r JOIN user u ON u.id = r.uid AND u.cancel_time = 0 WHERE r.touid = ?', order: 'r.addtime DESC, r.uid DESC' },
-  // Nothing records likes of posts yet; the posts feature gives this source (each liker once), and until then it is 0.
-  likes: undefined,
+  // Each liker of the user's posts once, by their latest like; the user's likes of their own posts are not counted.
+  likes: {
+    from: 'dynamic_like r JOIN dynamic d ON d.id = r.dynamicid JOIN user u ON u.id = r.uid AND u.cancel_time = 0 WHERE d.uid = ? AND r.uid <> d.uid',
+    order: 'MAX(r.addtime) DESC, u.id DESC',
+    isGrouped: true,
+  },
 }
+
+const groupOf = (source: Source) => (source.isGrouped ? ' GROUP BY u.id' : '')
 
 export function relationCount(db: Db, kind: RelationKind, uid: number): number {
   const source = sources[kind]
@@ -30,7 +38,7 @@ export function relationCount(db: Db, kind: RelationKind, uid: number): number {
 export function relationIds(db: Db, kind: RelationKind, uid: number, limit: number, offset: number): number[] {
   const source = sources[kind]
   if (!source) return []
-  return db.all<{ id: number }>(`SELECT u.id AS id FROM ${source.from} ORDER BY ${source.order} LIMIT ? OFFSET ?`, uid, limit, offset).map((r) => r.id)
+  return db.all<{ id: number }>(`SELECT u.id AS id FROM ${source.from}${groupOf(source)} ORDER BY ${source.order} LIMIT ? OFFSET ?`, uid, limit, offset).map((r) => r.id)
 }
 
 /** The columns every list of people answers for a row; `?` is the current time in seconds (membership). */
@@ -45,7 +53,7 @@ export interface PersonRow {
 export function relationPeople(db: Db, kind: RelationKind, uid: number, nowSec: number, limit: number, offset: number): PersonRow[] {
   const source = sources[kind]
   if (!source) return []
-  return db.all<PersonRow>(`SELECT ${personColumns} FROM ${source.from} ORDER BY ${source.order} LIMIT ? OFFSET ?`, nowSec, uid, limit, offset)
+  return db.all<PersonRow>(`SELECT ${personColumns} FROM ${source.from}${groupOf(source)} ORDER BY ${source.order} LIMIT ? OFFSET ?`, nowSec, uid, limit, offset)
 }
 
 /** The three counters of the own account. */

@@ -46,6 +46,20 @@ describe('follows and fans', () => {
     expect(await list('User.GetLikeList', me)).toEqual([])
   })
 
+  it("lists each liker of the user's posts once, by the latest like, not the user's own likes, agreeing with the count", async () => {
+    const me = account()
+    const [a, b] = [account(), account()]
+    const post = (at: number) => Number(h.db.run('INSERT INTO dynamic (uid, addtime) VALUES (?, ?)', me.id, at).lastInsertRowid)
+    const [p1, p2] = [post(1), post(2)]
+    const like = (who: Identity, id: number, at: number) => h.db.run('INSERT INTO dynamic_like (dynamicid, uid, addtime) VALUES (?, ?, ?)', id, who.id, at)
+    like(a, p1, 10)
+    like(b, p1, 20)
+    like(a, p2, 30)
+    like(me, p2, 40)
+    expect((await list('User.GetLikeList', me)).map((r) => r.id)).toEqual([a.id, b.id])
+    expect((await h.call<Row[]>('User.GetBaseInfo', me)).info[0]).toMatchObject({ likes: 2 })
+  })
+
   it('pages 10 at a time and refuses bad page numbers or a follow of oneself, touching nothing', async () => {
     const me = account()
     for (let i = 0; i < 12; i += 1) await follow(account(), me)

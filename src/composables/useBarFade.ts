@@ -1,20 +1,19 @@
 import { ref } from 'vue'
 import { onPageScroll } from '@/platform/framework'
 
-export interface UseBarFadeOptions {
-  /** The bar's colour once shown, as "r, g, b". @default '239, 242, 251' (#EFF2FB) */
-  rgb?: string
+/** The bar's colour for a scroll offset: #EFF2FB fading in from offset 10 to 100; undefined for 0, which changes nothing. */
+export function barFadeColor(scrollTop: number): string | undefined {
+  if (scrollTop === 0) return undefined
+  if (scrollTop <= 10) return 'transparent'
+  return `rgba(239, 242, 251, ${Math.min(scrollTop / 100, 1).toFixed(2)})`
 }
 
-/**
- * A bar that fades in as the page scrolls: from an offset above 10 its background takes the opacity offset/100 (up to
- * 1, two decimals); 10 or less makes it transparent again. Scroll events at offset 0 change nothing.
- */
-export function useBarFade({ rgb = '239, 242, 251' }: UseBarFadeOptions = {}) {
+/** A navigation bar whose background fades in as the page scrolls; bind `background` to the bar. */
+export function useBarFade() {
   const background = ref('transparent')
   onPageScroll(({ scrollTop }) => {
-    if (scrollTop === 0) return
-    background.value = scrollTop > 10 ? `rgba(${rgb}, ${Math.min(scrollTop / 100, 1).toFixed(2)})` : 'transparent'
+    const next = barFadeColor(scrollTop)
+    if (next !== undefined) background.value = next
   })
   return { background }
 }
