@@ -110,7 +110,8 @@ describe('chat page', () => {
     const send = () => onPage(wrapper).getByRole('button', { name: '发送' })
     send().click()
     send().click()
-    await new Promise((r) => setTimeout(r, 20))
+    // Waits on the outcome, not on a fixed pause: a busy machine may take longer than any pause.
+    await vi.waitFor(() => expect(fake.sent).toEqual(['你好']))
     await flushPromises()
     expect(fake.sent).toEqual(['你好'])
     expect((input.element as HTMLInputElement).value).toBe('')
@@ -119,9 +120,8 @@ describe('chat page', () => {
     fake.state.refuse = { code: 2024, message: '用户未登录' }
     await input.setValue('再来一条')
     send().click()
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(loginIM).toHaveBeenCalled())
     await flushPromises()
-    expect(loginIM).toHaveBeenCalled()
     expect((input.element as HTMLInputElement).value).toBe('再来一条')
     await input.setValue('   ')
     send().click()
