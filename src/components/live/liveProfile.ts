@@ -1,15 +1,7 @@
 import { createLevelLookup } from '@/app/levels'
+import type { LiveUserProfile } from '@/types/live'
 
-/** A room's view of a user, as the live engine answers it. */
-export interface LiveUserProfile {
-  user_nickname?: string
-  isvip?: number | string
-  vip_level_id?: number | string
-  level?: number | string
-  level_anchor?: number | string
-  live_hide?: number | string
-  u2t?: number | string
-}
+export type { LiveUserProfile, RoomBizInfo, TeamAnchor } from '@/types/live'
 
 /** The live pages read the level tables as stored and never fetch a missing one. */
 export const liveAnchorLevel = createLevelLookup('levelanchor', 'levelanchorlist', { fetchMissing: false })
@@ -34,3 +26,4 @@ export function welcomeLook(p: LiveUserProfile, page: 'anchor' | 'audience'): We
 export function viewerCount(list: readonly unknown[], count: number): number {
   return list.length > 100 ? count : list.length
 }
+

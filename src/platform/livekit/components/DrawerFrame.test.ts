@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import LiveDrawer from './LiveDrawer.vue'
+import LiveDrawer from './DrawerFrame.vue'
 
 afterEach(() => { document.body.innerHTML = '' })
 
-describe('LiveDrawer', () => {
+describe('the drawer frame', () => {
   it.each([
     ['closes on a tap of its layer', true, [[false]]],
     ['does nothing on a tap of its layer when told so', false, undefined],
