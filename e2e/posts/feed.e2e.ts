@@ -4,7 +4,7 @@ import { devRoute } from '../support/dev'
 import { openPage } from '../support/session'
 import { toast, topPage } from '../support/screen'
 
-/** Until posting comes to the app, a person's posts are written through the development route, as their own. */
+/** A person's posts are written through the development route, as their own, so the feed flows need no uploads. */
 async function writePost(who: Person, post: Record<string, string | number>): Promise<void> {
   const res = (await (await devRoute(who.page.request, '/dev/post', { uid: who.id, token: who.token, ...post })).json()) as { code: number; msg: string }
   if (res.code !== 0) throw new Error(`no post was written: ${res.msg}`)
