@@ -62,6 +62,16 @@ describe('live engine', () => {
     viewer.ws.terminate()
   })
 
+  it('answers a team room\'s hosts in seat order with whether the asker follows each', async () => {
+    h.db.run("INSERT INTO live_room (live_id, owner_uid, status, team_mode, team_anchors, created_at) VALUES ('team_1', '10002', 'live', 'group', ?, 0)",
+      JSON.stringify([{ uid: 10003, seat_index: 1 }, { uid: 10002, seat_index: 0 }, { uid: 999999, seat_index: 2 }]))
+    h.db.run('INSERT OR IGNORE INTO user_attention (uid, touid, addtime) VALUES (10001, 10003, 0)')
+    expect(await h.call('Liveengine.getRoomInfo', { ...h.signIn(10001), room_id: 'team_1' })).toMatchObject({ info: [{ biz_info: { team_mode: 'group' } }] })
+    const answer = await h.call<Array<{ anchors: Array<{ uid: number; seat_index: number; u2t: number }> }>>('Liveengine.getTeamLayout', { ...h.signIn(10001), room_id: 'team_1' })
+    expect(answer.info[0]?.anchors.map((a) => [a.uid, a.seat_index])).toEqual([[10002, 0], [10003, 1]])
+    expect(answer.info[0]?.anchors[1]?.u2t).toBe(1)
+  })
+
   it.each([
     ['an unknown room', { room_id: 'nothing_here' }],
     ['a room id with "&"', { room_id: 'a&b' }],

@@ -237,6 +237,18 @@ describe('live-room hub', () => {
     expect(gifts.usableGifts[0]?.giftList[0]?.resourceURL).toBe('http://10.0.0.5:8080/static/rose.svga')
   })
 
+  it('sends a charged gift as a member for development, and tells a user of network figures', () => {
+    const s = setup()
+    const host = s.live()
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1' })
+    expect(s.hub.sendGiftAs('room_1', '9', '1', 1).code).toBe(LiveKitCode.RoomNotExist)
+    expect(s.hub.sendGiftAs('room_1', '2', '1', 1).code).toBe(0)
+    expect(host.events('onReceiveGift')).toHaveLength(1)
+    expect(s.hub.setNetwork('2', { delay: 80, downLoss: 1, upLoss: 2 })).toBe(1)
+    expect(v.got.at(-1)).toEqual({ op: 'network', info: { delay: 80, downLoss: 1, upLoss: 2 } })
+  })
+
   it('admits viewers up to the setting', () => {
     const s = setup({ maxViewers: 1 })
     s.live()

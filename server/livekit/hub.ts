@@ -9,7 +9,7 @@
 import { parseBoundedJson } from '../core/limits'
 import {
   LIVE_ID_PATTERN, LIVEKIT_FRAME_LIMIT, LiveKitCode, type AudienceEntry, type BarrageMessage, type GiftCategory, type KitEventName,
-  type KitGift, type LiveInfo, type LiveUser, type RoomState, type SeatInfo, type SeatUser, type ServerFrame,
+  type KitGift, type LiveInfo, type LiveUser, type NetworkFigures, type RoomState, type SeatInfo, type SeatUser, type ServerFrame,
 } from '../../src/wire/livekit'
 import type { LiveRoomRecords, RoomRecord } from './rooms'
 
@@ -515,18 +515,21 @@ export function createLiveHub(opts: LiveHubOptions) {
     return ok({ usableGifts: catalogue.map((cat) => ({ ...cat, giftList: cat.giftList.map((g) => ({ ...g, iconURL: absolute(origin, g.iconURL), resourceURL: absolute(origin, g.resourceURL) })) })) })
   })
 
+  /** Charges one kit gift from a member to the owner and announces it to the room; only a charged gift is announced. */
+  function giveGift(room: LiveRoom, senderID: string, giftID: string, count: number, origin: string | undefined): OpResult {
+    if (senderID === room.record.ownerID || !opts.gifts) return no(LiveKitCode.GiftRefused, 'gift refused')
+    const outcome = opts.gifts.charge(senderID, room.record.ownerID, giftID.slice(0, 20), count)
+    if (!outcome.ok) return no(outcome.code, outcome.message)
+    const gift = { ...outcome.gift, iconURL: absolute(origin, outcome.gift.iconURL), resourceURL: absolute(origin, outcome.gift.resourceURL) }
+    const sender = room.members.get(senderID)?.user ?? opts.profile(senderID)
+    emitRoom(room, 'onReceiveGift', { liveID: room.record.liveID, sender, gift, count })
+    return ok({ coin: outcome.coin })
+  }
+
   ops.set('sendGift', (c) => {
     const room = c.room(c.args.liveID)
     if (!room || !inRoom(c, room)) return no(LiveKitCode.RoomNotExist, 'not in this room')
-    if (isOwner(c, room) || !opts.gifts) return no(LiveKitCode.GiftRefused, 'gift refused')
-    const count = Number.isInteger(c.args.count) ? Number(c.args.count) : 1
-    const outcome = opts.gifts.charge(c.userID, room.record.ownerID, String(c.args.giftID ?? '').slice(0, 20), count)
-    if (!outcome.ok) return no(outcome.code, outcome.message)
-    const origin = c.conn.peer.origin
-    const gift = { ...outcome.gift, iconURL: absolute(origin, outcome.gift.iconURL), resourceURL: absolute(origin, outcome.gift.resourceURL) }
-    const sender = room.members.get(c.userID)?.user ?? opts.profile(c.userID)
-    emitRoom(room, 'onReceiveGift', { liveID: room.record.liveID, sender, gift, count })
-    return ok({ coin: outcome.coin })
+    return giveGift(room, c.userID, String(c.args.giftID ?? ''), Number.isInteger(c.args.count) ? Number(c.args.count) : 1, c.conn.peer.origin)
   })
 
   const internals = {
@@ -601,6 +604,18 @@ export function createLiveHub(opts: LiveHubOptions) {
       return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner }))
     },
     isLive: (liveID: string) => rooms.has(liveID),
+    /** A kit gift sent as a member of a running room (development hook); charged like one sent from the app. */
+    sendGiftAs(liveID: string, senderID: string, giftID: string, count: number, origin?: string): OpResult {
+      const room = LIVE_ID_PATTERN.test(liveID) ? rooms.get(liveID) : undefined
+      if (!room || !room.members.has(senderID)) return no(LiveKitCode.RoomNotExist, 'not in this room')
+      return giveGift(room, senderID, giftID, count, origin)
+    },
+    /** Network figures for a user's connections, as the media path would measure them (development hook). */
+    setNetwork(userID: string, info: NetworkFigures): number {
+      let told = 0
+      for (const c of conns) if (c.userID === userID) { send(c, { op: 'network', info }); told++ }
+      return told
+    },
     /** Stops every timer (server shutdown). */
     close() {
       for (const r of rooms.values()) {

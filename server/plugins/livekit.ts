@@ -15,6 +15,10 @@ declare module '../core/module' {
   }
 }
 
+/** The address a client reached the server at, so the pictures the hub hands out resolve as on a phone. */
+const originOf = (host: unknown, protocol: string) =>
+  typeof host === 'string' && /^[A-Za-z0-9.:[\]-]{1,100}$/.test(host) ? `${protocol === 'https' ? 'https' : 'http'}://${host}` : ''
+
 /** A silent client (closed laptop, lost network) is dropped after this long, so its room sees it leave. */
 const heartbeatMs = 10_000
 
@@ -48,8 +52,7 @@ export default definePlugin(async ({ app, db, settings, services }) => {
 
   app.get(LIVEKIT_SOCKET_PATH, { websocket: true }, (socket, req) => {
     heartbeat.watch(socket)
-    const host = typeof req.headers.host === 'string' && /^[A-Za-z0-9.:[\]-]{1,100}$/.test(req.headers.host) ? req.headers.host : ''
-    const conn = hub.connect({ send: (text) => { if (socket.readyState === socket.OPEN) socket.send(text) }, origin: host ? `${req.protocol === 'https' ? 'https' : 'http'}://${host}` : '' })
+    const conn = hub.connect({ send: (text) => { if (socket.readyState === socket.OPEN) socket.send(text) }, origin: originOf(req.headers.host, req.protocol) })
     socket.on('message', (data, isBinary) => conn.receive(isBinary ? '\u0000' : String(data)))
     socket.on('close', () => conn.close())
     socket.on('error', () => conn.close())
@@ -60,6 +63,17 @@ export default definePlugin(async ({ app, db, settings, services }) => {
     dev.post<{ Body: { liveID?: unknown; disabled?: unknown } }>('/dev/livekit/messageDisable', async (req) => {
       const done = hub.setMessageDisabled(String(req.body?.liveID ?? ''), req.body?.disabled === true)
       return done ? { code: 0 } : { code: 404, message: 'room not live' }
+    })
+    dev.post<{ Body: { liveID?: unknown; userID?: unknown; giftID?: unknown; count?: unknown } }>('/dev/livekit/gift', async (req) => {
+      const b = req.body ?? {}
+      const count = Number.isInteger(b.count) ? Number(b.count) : 1
+      const r = hub.sendGiftAs(String(b.liveID ?? ''), String(b.userID ?? ''), String(b.giftID ?? ''), count, originOf(req.headers.host, req.protocol))
+      return { code: r.code, message: r.message ?? '', data: r.data }
+    })
+    dev.post<{ Body: { userID?: unknown; delay?: unknown; downLoss?: unknown; upLoss?: unknown } }>('/dev/livekit/network', async (req) => {
+      const b = req.body ?? {}
+      const figure = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0)
+      return { code: 0, data: { told: hub.setNetwork(String(b.userID ?? ''), { delay: figure(b.delay), downLoss: figure(b.downLoss), upLoss: figure(b.upLoss) }) } }
     })
     dev.post<{ Body: { liveID?: unknown; text?: unknown; extension?: unknown } }>('/dev/livekit/systemMessage', async (req) => {
       const ext = req.body?.extension && typeof req.body.extension === 'object' ? (req.body.extension as Record<string, string>) : {}

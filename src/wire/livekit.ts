@@ -96,6 +96,10 @@ export type ServerFrame =
   | { op: 'barrage'; liveID: string; message: BarrageMessage }
   | { op: 'liveList'; liveList: LiveInfo[] }
   | { op: 'event'; liveID: string; name: KitEventName; data: unknown }
+  | { op: 'network'; info: NetworkFigures }
+
+/** A connection's quality: round trip in ms and loss in percent each way. */
+export interface NetworkFigures { delay: number; downLoss: number; upLoss: number }
 
 /** Named events the kit's listeners receive (as JSON text of `data`). */
 export type KitEventName =

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeLiveKit } from './fake'
 import { LIVEKIT_NOT_LOGGED_IN } from './types'
+import { beautyFilterOf } from './stores/effectStores'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 async function loggedIn(userID = '7') {
@@ -90,5 +91,19 @@ describe('live-room kit client', () => {
     fake.kit.useLiveListStore().fetchLiveList({ cursor: '', count: 20, fail: again })
     await flush()
     expect(again).toHaveBeenCalledWith(LIVEKIT_NOT_LOGGED_IN, 'not logged in')
+  })
+
+  it('keeps one beauty state for every panel, levels 0 to 9 shown as a filter on the own picture', () => {
+    const { kit } = createFakeLiveKit()
+    const heard: string[] = []
+    kit.useBeautyStore().addBeautyListener('beautyStoreChanged', { callback: (t) => heard.push(t) })
+    kit.useBeautyStore().setSmoothLevel(12)
+    kit.useBeautyStore().setRealUiValue('smooth', 90)
+    expect(kit.useBeautyStore().smoothLevel.value).toBe(9)
+    expect(kit.useBeautyStore().getRealUiValue('smooth')).toBe(90)
+    expect(beautyFilterOf(kit.useBeautyStore())).toBe('blur(1.20px)')
+    kit.useBeautyStore().resetRealUiValues()
+    expect(kit.useBeautyStore().getRealUiValue('smooth')).toBe(0)
+    expect(heard).toHaveLength(3)
   })
 })

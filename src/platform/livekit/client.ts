@@ -3,6 +3,7 @@ import { browserKitEnvironment, type KitEnvironment } from './connection'
 import { createLoginStore } from './stores/loginStore'
 import { createLiveListStore } from './stores/liveListStore'
 import { createDeviceStore } from './stores/deviceStore'
+import { createAudioEffectStore, createBeautyStore } from './stores/effectStores'
 import { createAudienceStore, createBarrageStore, createCoGuestStore, createCoHostStore, createGiftStore, createSeatStore } from './stores/roomStores'
 import type { LiveKit } from './types'
 
@@ -22,6 +23,8 @@ export function createLiveKit(env: KitEnvironment = browserKitEnvironment): Live
   const core = createKitCore(env)
   const liveList = createLiveListStore(core)
   const device = createDeviceStore(core, env)
+  const beauty = createBeautyStore()
+  const audioEffect = createAudioEffectStore()
   return {
     LoginStore: createLoginStore(core),
     useLiveListStore: () => liveList,
@@ -32,5 +35,7 @@ export function createLiveKit(env: KitEnvironment = browserKitEnvironment): Live
     useGiftStore: perRoom((id) => createGiftStore(core, id)),
     useBarrageStore: perRoom((id) => createBarrageStore(core, id)),
     useDeviceStore: () => device,
+    useBeautyStore: () => beauty,
+    useAudioEffectStore: () => audioEffect,
   }
 }

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { logger } from '@/platform/framework/logger'
-import type { ClientOp, CoHostStatus, RoomState, ServerFrame } from '@/wire/livekit'
+import type { ClientOp, CoHostStatus, NetworkFigures, RoomState, ServerFrame } from '@/wire/livekit'
 import { createKitConnection, type KitEnvironment } from './connection'
 import type { AudienceEntry, BarrageMessage, GiftCategory, KitCallbacks, KitListener, LiveInfo, LiveUser, SeatInfo, SeatUser } from './types'
 
@@ -25,6 +25,7 @@ export function createKitCore(env: KitEnvironment) {
   const liveList = shallowRef<LiveInfo[]>([])
   const currentLive = shallowRef<LiveInfo | null>(null)
   const usableGifts = shallowRef<GiftCategory[]>([])
+  const networkInfo = ref<NetworkFigures>({ delay: 0, downLoss: 0, upLoss: 0 })
   const listeners = new Map<string, Set<KitListener>>()
   const key = (liveID: string, name: string) => `${liveID}\n${name}`
 
@@ -85,7 +86,7 @@ export function createKitCore(env: KitEnvironment) {
   }
 
   return {
-    conn, room, rooms, liveList, currentLive, usableGifts, call, applyState,
+    conn, room, rooms, liveList, currentLive, usableGifts, networkInfo, call, applyState,
     setMessages(liveID: string, messages: BarrageMessage[]) { room(liveID).messageList.value = [...messages] },
     addListener(liveID: string, name: string, l: KitListener) {
       const k = key(liveID, name)

@@ -4,6 +4,7 @@ import { createLiveKit } from './client'
 export const liveKit = createLiveKit()
 export const {
   LoginStore, useLiveListStore, useAudienceStore, useSeatStore, useCoGuestStore, useCoHostStore, useGiftStore, useBarrageStore, useDeviceStore,
+  useBeautyStore, useAudioEffectStore,
 } = liveKit
 export { createLiveKit } from './client'
 export * from './types'

@@ -132,6 +132,28 @@ export interface DeviceStoreShape {
   switchMirror(o: { mirrorType: MirrorTypeText } & KitCallbacks): void
 }
 
+export type BeautyKey = 'smooth' | 'whiteness' | 'ruddy'
+export interface BeautyStoreShape {
+  smoothLevel: Readonly<Ref<number>>
+  whitenessLevel: Readonly<Ref<number>>
+  ruddyLevel: Readonly<Ref<number>>
+  setSmoothLevel(level: number): void
+  setWhitenessLevel(level: number): void
+  setRuddyLevel(level: number): void
+  getRealUiValue(key: BeautyKey): number
+  setRealUiValue(key: BeautyKey, value: number): void
+  resetRealUiValues(): void
+  addBeautyListener(name: 'beautyStoreChanged', listener: KitListener): void
+  removeBeautyListener(name: 'beautyStoreChanged', listener: KitListener): void
+}
+export interface AudioEffectStoreShape {
+  state: Readonly<Ref<{ earMonitor: boolean; earMonitorVolume: number; changerType: number; reverbType: number }>>
+  setVoiceEarMonitorEnable(enable: boolean): void
+  setVoiceEarMonitorVolume(volume: number): void
+  setAudioChangerType(type: number): void
+  setAudioReverbType(type: number): void
+}
+
 /** The whole kit as app code sees it. */
 export interface LiveKit {
   LoginStore: LoginStoreShape
@@ -143,4 +165,6 @@ export interface LiveKit {
   useGiftStore(liveID: string): GiftStoreShape
   useBarrageStore(liveID: string): BarrageStoreShape
   useDeviceStore(): DeviceStoreShape
+  useBeautyStore(): BeautyStoreShape
+  useAudioEffectStore(): AudioEffectStoreShape
 }

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { KitCore } from '../core'
 import type { KitEnvironment } from '../connection'
-import { LiveKitCode, type DeviceStatus, type DeviceStoreShape, type KitCallbacks, type MirrorTypeText, type NetworkInfo } from '../types'
+import { LiveKitCode, type DeviceStatus, type DeviceStoreShape, type KitCallbacks, type MirrorTypeText } from '../types'
 
 /**
  * The own camera and microphone. Opening a device takes it from the browser; while the user holds a seat of the
@@ -12,7 +12,8 @@ export function createDeviceStore(core: KitCore, env: KitEnvironment): DeviceSto
   const cameraStatus = ref<DeviceStatus>('OFF')
   const microphoneStatus = ref<DeviceStatus>('OFF')
   const localMirrorType = ref<MirrorTypeText>('AUTO')
-  const networkInfo = ref<NetworkInfo>({ delay: 0, downLoss: 0, upLoss: 0 })
+  // Figures of the hub connection, as the hub reports them.
+  const networkInfo = core.networkInfo
   const localStream = shallowRef<MediaStream | null>(null)
   const tracks: { camera: MediaStreamTrack | null; microphone: MediaStreamTrack | null } = { camera: null, microphone: null }
 
