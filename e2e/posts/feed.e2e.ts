@@ -106,7 +106,7 @@ test.describe('posts', () => {
   })
 
   test('a user reports a post from the feed and blocks and unblocks its author, then reads the host\'s posts page', async ({ user, host }) => {
-    await writePost(host, { type: 1, title: `三张照片 ${host.id}`, thumb: '/static/demo/host-1.png,,/static/demo/host-2.png,/static/demo/host-3.png' })
+    await writePost(host, { type: 1, title: `三张照片 ${host.id}`, thumb: '/static/demo/host-1.webp,,/static/demo/host-2.webp,/static/demo/host-3.webp' })
     await follow(user, host)
     await openFollowFeed(user.page)
     const post = postWith(user.page, `三张照片 ${host.id}`)
