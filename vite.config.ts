@@ -4,12 +4,16 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { precompress } from './scripts/precompress.ts'
+import { preloadChunks } from './scripts/preloadChunks.ts'
+import { firstFrame } from './scripts/firstFrame.ts'
+import { tabBar } from './src/config/tabBar.ts'
 
 const serverPort = Number(process.env.PORT ?? 8080)
 const backend = `http://127.0.0.1:${serverPort}`
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstFrame(tabBar, 'pages/index/index'), preloadChunks(['src/main.ts', 'src/pages/index/index.vue']), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: {

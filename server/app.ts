@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -13,6 +14,7 @@ import type { ModuleDef, Services } from './core/module'
 import type { ServerContext, ServerPlugin } from './context'
 import type { Settings } from './settings'
 import { redactText } from '../src/wire/redact'
+import { FILES_PREFIX } from './upload/token'
 import { Code } from './core/codes'
 import { jsonDepthWithin, socketFrameLimit } from './core/limits'
 
@@ -29,6 +31,17 @@ async function importAll<T>(dir: string): Promise<T[]> {
   return out
 }
 
+/** One log line per request, written when it is answered, instead of one on arrival and one on completion. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+  override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
+    const fields = { status: reply.statusCode, ms: Math.round(reply.elapsedTime) }
+    const line = `${req.method} ${redactText(req.url)}`
+    if (error) reply.log.error({ ...fields, err: error.message }, line)
+    else reply.log.info(fields, line)
+  }
+}
+
 export interface BuiltApp { app: FastifyInstance; db: Db; ctx: ServerContext }
 
 /** Builds the whole stand-in server without listening, so tests can `inject`. */
@@ -37,6 +50,8 @@ export interface BuildOptions {
   seed?: boolean
   /** Where log lines go (tests read them to check that no credential is written). @default stdout */
   logStream?: { write(line: string): void }
+  /** Serve over TLS with this key and certificate. @default plain HTTP */
+  https?: { key: string; cert: string }
 }
 
 export async function buildApp(settings: Settings, opts: BuildOptions = {}): Promise<BuiltApp> {
@@ -48,7 +63,9 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
-  })
+    logController: new OneLinePerRequest(),
+    ...(opts.https ? { https: opts.https } : {}),
+  }) as FastifyInstance
   const db = opts.db ?? openDb(settings.dbFile)
   migrate(db)
   if (opts.seed !== false) await runSeeds(db, settings)
@@ -69,6 +86,13 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12 } })
   await app.register(websocket, { options: { maxPayload: socketFrameLimit } })
+  // Answers are compressed on the fly above 1 KB, except stored media (compressed in their own formats), upload
+  // answers (a few bytes) and sockets (their own frames). The built app's files mostly come with copies made at build
+  // time, which carry their encoding already and pass through untouched.
+  app.addHook('onRoute', (route) => {
+    if (route.websocket || route.url.startsWith(FILES_PREFIX) || route.url === '/upload') route.compress = false
+  })
+  await app.register(compress, { threshold: 1024, globalDecompression: false })
 
   // Helper files may sit beside the module files; only what defineModule made joins the registry.
   const isModule = (m: unknown): m is ModuleDef => !!m && typeof m === 'object' && (m as ModuleDef).actions instanceof Map
@@ -84,7 +108,7 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
 
   const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
   const serveApp = !!staticDir && existsSync(staticDir)
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false, cacheControl: false, setHeaders: (reply: { header: (k: string, v: string) => unknown }, path: string) => { reply.header('cache-control', cacheControlOf(path)) } })
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false, preCompressed: true, cacheControl: false, setHeaders: (reply: { header: (k: string, v: string) => unknown }, path: string) => { reply.header('cache-control', cacheControlOf(path)) } })
   const isBackend = (url: string) => url.startsWith('/phalapi') || url.startsWith('/appapi')
   app.setNotFoundHandler((req, reply) => {
     if (isBackend(req.url)) return reply.code(404).send(unknownAddressBody(req.url))

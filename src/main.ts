@@ -12,9 +12,12 @@ import { createLoginIM, installLoginIM } from '@/app/loginIM'
 import { installMessageRouter, messageRouter } from '@/app/messageRouter'
 import { publishAppProperties } from '@/app/appProperties'
 import { exposeTestHooks } from '@/app/testHooks'
+import { sendHomeRequestsAhead } from '@/composables/homeRequests'
 import './styles/theme.css'
 
 registerPageLoaders(pageLoaders)
+// The entry page's answers travel while its code arrives, instead of after it.
+sendHomeRequestsAhead()
 Object.assign(getApp().globalData, { statusBarHeight: 0, screenHeight: getSystemInfoSync().windowHeight })
 
 // 1. The one messaging instance of the run.

@@ -81,3 +81,21 @@ test('a picture and a video message upload first and arrive with their stored ad
   expect(sent.video).toMatchObject({ videoSecond: 7, snapshotUrl: `${String(sent.video.videoUrl)}?vframe/jpg/offset/1/` })
   expect((await alice.page.request.get(String(sent.video.snapshotUrl))).headers()['content-type']).toBe('image/jpeg')
 })
+
+test('with the messaging code held back at start, the home page shows and an invitation right after login still rings', async ({ people }) => {
+  const [host, user] = await Promise.all([people.phone(), people.phone()])
+  const hostId = await loginThroughPage(host, freshMobile())
+  await expect.poll(() => chatReady(host)).toBe(true)
+  // The messaging client's chunk stays on the network until the user has logged in.
+  let release!: () => void
+  const released = new Promise<void>((resolve) => { release = resolve })
+  await user.route(/\/assets\/messaging-[\w-]+\.js$/, async (route) => { await released; await route.continue() })
+  const userId = await loginThroughPage(user, freshMobile())
+  await expect(user.locator('[data-page="pages/index/index"]')).toBeVisible()
+  expect(await chatReady(user)).toBe(false)
+  release()
+  await expect.poll(() => chatReady(user)).toBe(true)
+  const invitation = invitationFrom(hostId)
+  await callsSend(host, userId, JSON.stringify(invitation))
+  await expectRinging(user, invitation)
+})

@@ -92,10 +92,16 @@ test('a user writes to a host from the profile; they chat with text, picture, vo
   await a.getByRole('button', { name: '礼物' }).click()
   await a.getByTestId('gift-drawer').getByText('玫瑰').click()
   await expect(a.getByText('确定给对方送礼物')).toBeVisible()
+  // The animation lasts two seconds: B's page notes its arrival from before the tap, so a slow machine cannot miss it.
+  await b.evaluate(() => {
+    const seen = () => !!document.querySelector('[data-testid="gift-animation"]')
+    new MutationObserver((_m, observer) => { if (seen()) { document.body.dataset.giftShown = '1'; observer.disconnect() } })
+      .observe(document.body, { childList: true, subtree: true })
+  })
   await a.getByRole('button', { name: '确认' }).click()
   await expect(a.getByText('发送礼物成功')).toBeVisible()
   await expect(b.getByText(`${fan.name}给你送了一份`)).toBeVisible()
-  await expect(b.getByTestId('gift-animation')).toBeVisible()
+  await expect(b.locator('body[data-gift-shown="1"]')).toHaveCount(1)
   await expect(a.getByText(`你给${host.name}送了一份`)).toBeVisible()
   await expect(b.getByTestId('gift-animation')).toBeHidden({ timeout: 10_000 })
 

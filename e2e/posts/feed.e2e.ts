@@ -4,7 +4,7 @@ import { devRoute } from '../support/dev'
 import { openPage } from '../support/session'
 import { toast, topPage } from '../support/screen'
 
-/** Until posting comes to the app, a person's posts are written through the development route, as their own. */
+/** A person's posts are written through the development route, as their own, so the feed flows need no uploads. */
 async function writePost(who: Person, post: Record<string, string | number>): Promise<void> {
   const res = (await (await devRoute(who.page.request, '/dev/post', { uid: who.id, token: who.token, ...post })).json()) as { code: number; msg: string }
   if (res.code !== 0) throw new Error(`no post was written: ${res.msg}`)
@@ -106,7 +106,7 @@ test.describe('posts', () => {
   })
 
   test('a user reports a post from the feed and blocks and unblocks its author, then reads the host\'s posts page', async ({ user, host }) => {
-    await writePost(host, { type: 1, title: `三张照片 ${host.id}`, thumb: '/static/demo/host-1.png,,/static/demo/host-2.png,/static/demo/host-3.png' })
+    await writePost(host, { type: 1, title: `三张照片 ${host.id}`, thumb: '/static/demo/host-1.webp,,/static/demo/host-2.webp,/static/demo/host-3.webp' })
     await follow(user, host)
     await openFollowFeed(user.page)
     const post = postWith(user.page, `三张照片 ${host.id}`)

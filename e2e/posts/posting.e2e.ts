@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Person } from '../support/fixtures'
 import { toast, topPage } from '../support/screen'
 
-const picture = (n: number) => ({ name: `photo-${n}.png`, mimeType: 'image/png', buffer: readFileSync(`public/static/demo/host-${n}.png`) })
+const picture = (n: number) => ({ name: `photo-${n}.webp`, mimeType: 'image/webp', buffer: readFileSync(`public/static/demo/host-${n}.webp`) })
 // Near the centre of Hangzhou (WGS-84, as the browser gives it).
 const hangzhou = { latitude: 30.2741, longitude: 120.1551 }
 

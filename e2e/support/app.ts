@@ -11,7 +11,8 @@ export type MorvaneHandle = TestHandle
  * variables: pass what it needs as `arg`).
  */
 export async function inApp<R, A = undefined>(page: Page, fn: (app: MorvaneHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-  const handle = await page.evaluateHandle(() => (window as unknown as { __morvane: MorvaneHandle }).__morvane)
+  // The app starts a frame after the page has painted, which may be after the load event: wait for its handle.
+  const handle = await page.waitForFunction(() => (window as unknown as { __morvane?: MorvaneHandle }).__morvane)
   try {
     return (await handle.evaluate(fn as (app: MorvaneHandle, arg: unknown) => R | Promise<R>, arg)) as R
   } finally {

@@ -2,39 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { encodePng, render, type Shape } from './png'
 import { any, box, disc, heart, heartLine, lines, ring, solid, type Rgb } from './shapes'
 
-// Placeholder art of the home and profile pages: host portraits, banners and gifts as SVG, icons as PNG.
+// Placeholder art of the home and profile pages: banners and gifts as SVG, icons as PNG (the people: portraitArt.ts).
 mkdirSync('public/static/demo', { recursive: true })
 mkdirSync('public/static/index', { recursive: true })
 mkdirSync('public/static/my', { recursive: true })
 
-// Host portraits are PNG, as real card photos are raster pictures: the browser decodes each once and reuses it.
-const hsl = (h: number, sat: number, l: number): [number, number, number] => {
-  const a = sat * Math.min(l, 1 - l)
-  const f = (n: number) => { const k = (n + h / 30) % 12; return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1)))) }
-  return [f(0), f(8), f(4)]
-}
-function portrait(i: number): Buffer {
-  const w = 240, h = 320
-  const hue = (i * 47) % 360
-  const top = hsl(hue, 0.65, 0.78), bottom = hsl((hue + 40) % 360, 0.6, 0.52), hair = hsl((hue + 200) % 360, 0.35, 0.3)
-  const px = new Uint8Array(w * h * 4)
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
-    const t = (y / h) * 0.8 + (x / w) * 0.2
-    let c = top.map((v, k) => v + (bottom[k] - v) * t)
-    const u = x / w, v = y / h
-    const head = Math.hypot(u - 0.5, (v - 0.41) * 0.75) < 0.2
-    const body = v > 0.68 && Math.hypot((u - 0.5) * 0.9, v - 1.05) < 0.42
-    const hairCap = Math.hypot(u - 0.5, (v - 0.36) * 0.75) < 0.21 && v < 0.37
-    const bubble = Math.hypot(u - (0.2 + (i % 4) * 0.17), v - 0.17) < 0.06 + (i % 3) * 0.02
-    if (bubble) c = c.map((x0) => x0 + (255 - x0) * 0.25)
-    if (head || body) c = c.map((x0) => x0 + (255 - x0) * 0.82)
-    if (hairCap) c = c.map((x0, k) => x0 + (hair[k] - x0) * 0.6)
-    const p = (y * w + x) * 4
-    px[p] = c[0]; px[p + 1] = c[1]; px[p + 2] = c[2]; px[p + 3] = 255
-  }
-  return encodePng(w, h, px)
-}
-for (let i = 0; i < 16; i++) writeFileSync(`public/static/demo/host-${i}.png`, portrait(i))
 const slideTexts = ['本周人气榜', '开通会员 畅聊无限', '每日任务 领金币', '新人主播 推荐']
 slideTexts.forEach((text, i) => {
   const h = [330, 265, 28, 190][i]

@@ -1,12 +1,11 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { launch } from '../bench/support'
 
-// Raster copies of the vector art that long lists draw many times (level badges, demo avatars). A picture in SVG is
+// Raster copies of the vector art that long lists draw many times (level badges; the demo people are portraitArt.ts's). A picture in SVG is
 // drawn anew on the page's one thread each time a row shows it; a PNG is only copied. The SVG files stay the masters.
-// Run after levelIcons.ts and the avatar art: npx tsx scripts/art/rasterize.ts
+// Run after levelIcons.ts: npx tsx scripts/art/rasterize.ts
 const jobs: { files: string[]; width: number; height: number; scale: number }[] = [
   { files: Array.from({ length: 10 }, (_, i) => [`public/static/level/user-${i + 1}`, `public/static/level/anchor-${i + 1}`]).flat(), width: 56, height: 18, scale: 3 },
-  { files: Array.from({ length: 12 }, (_, i) => `public/static/demo/avatar-${i}`), width: 120, height: 120, scale: 2 },
 ]
 
 const browser = await launch()

@@ -13,7 +13,8 @@ const BURST = 10_000
 
 const settings = testSettings()
 const { app, db } = await buildApp(settings)
-const firstId = 20001
+// Ids above every seeded account, so the benchmark's own users never collide with the demo data.
+const firstId = (db.one<{ top: number }>('SELECT MAX(id) AS top FROM user')?.top ?? 0) + 1
 db.tx(() => {
   for (let i = 0; i < CLIENTS; i++) db.run('INSERT INTO user (id, user_nickname) VALUES (?, ?)', firstId + i, `bench${i}`)
 })

@@ -15,7 +15,7 @@ db.tx(() => {
     db.run(
       `INSERT INTO user (id, user_nickname, avatar, thumb, sex, isauth, online, isvideo, isvoice, video_value, voice_value, level_anchor, hot, create_time)
        VALUES (?, ?, ?, ?, ?, 1, ?, 1, ?, ?, ?, ?, 0, ?)`,
-      90001 + i, `测试主播${i}`, `/static/demo/avatar-${i % 12}.png`, `/static/demo/host-${i % 16}.png`, i % 5 ? 2 : 1, [3, 2, 1, 0][i % 4], i % 3 ? 1 : 0, 30, 20, 1 + (i % 10), now - i,
+      90001 + i, `测试主播${i}`, `/static/demo/avatar-${i % 12}.webp`, `/static/demo/host-${i % 16}.webp`, i % 5 ? 2 : 1, [3, 2, 1, 0][i % 4], i % 3 ? 1 : 0, 30, 20, 1 + (i % 10), now - i,
     )
   }
 })

@@ -13,13 +13,13 @@ const rows = 500
 const settings = loadSettings(process.env, { port: 0, host: '127.0.0.1', dbFile: ':memory:', smsTestCode: '123456', uploadDir: '', staticDir: 'dist', logLevel: 'silent' })
 const { app, db } = await buildApp(settings)
 const now = Math.floor(Date.now() / 1000)
-const pictures = (from: number, n: number) => Array.from({ length: n }, (_, k) => `/static/demo/host-${(from + k) % 16}.png`).join(',')
+const pictures = (from: number, n: number) => Array.from({ length: n }, (_, k) => `/static/demo/host-${(from + k) % 16}.webp`).join(',')
 db.tx(() => {
   for (let i = 0; i < rows; i++) {
     db.run(
       `INSERT INTO user (id, user_nickname, avatar, thumb, sex, isauth, online, isvideo, isvoice, video_value, voice_value, level_anchor, hot, create_time)
        VALUES (?, ?, ?, ?, ?, 1, ?, 1, ?, ?, ?, ?, 0, ?)`,
-      90001 + i, `测试主播${i}`, `/static/demo/avatar-${i % 12}.png`, `/static/demo/host-${i % 16}.png`, i % 5 ? 2 : 1, [3, 2, 1, 0][i % 4], i % 3 ? 1 : 0, 30, 20, 1 + (i % 10), now - i,
+      90001 + i, `测试主播${i}`, `/static/demo/avatar-${i % 12}.webp`, `/static/demo/host-${i % 16}.webp`, i % 5 ? 2 : 1, [3, 2, 1, 0][i % 4], i % 3 ? 1 : 0, 30, 20, 1 + (i % 10), now - i,
     )
     // Newer than every seeded post, so the feed's first 500 are these.
     const kind = i % 5
@@ -27,7 +27,7 @@ db.tx(() => {
     db.run(
       'INSERT INTO dynamic (uid, type, title, thumb, video_thumb, href, voice, length, city, likes, comments, addtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       90001 + i, type, `第${i}条动态，今天的天气真不错，出来走走`, type === 1 ? pictures(i, [1, 3, 9][kind]) : '',
-      type === 2 ? '/static/demo/host-3.png' : '', type === 2 ? '/static/demo/clip-1.webm' : '', type === 3 ? '/static/demo/voice-1.mp3' : '',
+      type === 2 ? '/static/demo/host-3.webp' : '', type === 2 ? '/static/demo/clip-1.webm' : '', type === 3 ? '/static/demo/voice-1.mp3' : '',
       type === 3 ? 3 : 0, '杭州', i % 17, i % 5, now + rows - i,
     )
   }

@@ -4,13 +4,19 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 // Runs every benchmark in this folder, one after the other, each in its own process; each prints its figures.
+// A benchmark that fails to run makes the whole run fail, after the others have printed theirs.
 const here = dirname(fileURLToPath(import.meta.url))
 const only = process.argv.slice(2)
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
+const failed: string[] = []
 for (const file of readdirSync(here).filter((f) => f.endsWith('.ts') && !['run.ts', 'support.ts'].includes(f)).sort()) {
   if (only.length && !only.some((o) => file.startsWith(o))) continue
   console.log(`\n== ${file.replace(/\.ts$/, '')}`)
   const res = spawnSync('npx', ['tsx', join(here, file)], { stdio: 'inherit' })
-  if (res.status !== 0) console.log(`(${file} failed with status ${res.status})`)
+  if (res.status !== 0) failed.push(`${file} (status ${res.status})`)
+}
+if (failed.length) {
+  console.error(`\nbenchmarks that failed to run: ${failed.join(', ')}`)
+  process.exit(1)
 }

@@ -14,13 +14,13 @@ const { app, db } = await buildApp(settings)
 const now = Math.floor(Date.now() / 1000)
 const token = 'bench-social-lists'
 db.tx(() => {
-  db.run("INSERT INTO user (id, mobile, user_nickname, avatar, isauth, level_anchor, create_time) VALUES (?, '19900000000', '压测主播', '/static/demo/avatar-1.png', 1, 3, ?)", hostId, now)
+  db.run("INSERT INTO user (id, mobile, user_nickname, avatar, isauth, level_anchor, create_time) VALUES (?, '19900000000', '压测主播', '/static/demo/avatar-1.webp', 1, 3, ?)", hostId, now)
   db.run('INSERT INTO user_token (uid, token, expire_time) VALUES (?, ?, ?)', hostId, token, now + 3600)
   for (let i = 0; i < rows; i++) {
     const id = 95001 + i
     db.run(
       'INSERT INTO user (id, user_nickname, avatar, avatar_thumb, sex, isauth, online, level_anchor, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      id, `测试粉丝${i}`, `/static/demo/avatar-${i % 12}.png`, `/static/demo/avatar-${i % 12}.png`, 1 + (i % 2), i % 7 ? 0 : 1, [3, 2, 1, 0][i % 4], 1 + (i % 10), now,
+      id, `测试粉丝${i}`, `/static/demo/avatar-${i % 12}.webp`, `/static/demo/avatar-${i % 12}.webp`, 1 + (i % 2), i % 7 ? 0 : 1, [3, 2, 1, 0][i % 4], 1 + (i % 10), now,
     )
     db.run('INSERT INTO user_attention (uid, touid, addtime) VALUES (?, ?, ?)', id, hostId, now - i)
   }

@@ -24,10 +24,11 @@ describe('Home.GetConfig', () => {
     }
   })
 
-  it('writes no credential to the request log', async () => {
+  it('writes one line per request, with no credential in it', async () => {
+    lines.length = 0
     await built.app.inject({ url: '/phalapi/?s=Home.GetConfig&uid=10001&token=tok-SECRET1&sign=sig-SECRET2&code=SECRET3&password=SECRET4' })
-    const log = lines.join('')
-    expect(log).toContain('Home.GetConfig')
-    expect(log).not.toMatch(/SECRET/)
+    expect(lines).toHaveLength(1)
+    expect(JSON.parse(lines[0])).toMatchObject({ status: 200, msg: expect.stringMatching(/^GET \/phalapi\/\?s=Home\.GetConfig&/) })
+    expect(lines[0]).not.toMatch(/SECRET/)
   })
 })

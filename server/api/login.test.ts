@@ -56,7 +56,7 @@ describe('SMS code and login', () => {
   it('creates the account on the first login and answers a token and a user signature the services accept', async () => {
     const { uid, token, info } = await newUser('13900000003')
     expect(info).toMatchObject({ user_nickname: '用户0003', sex: 2, isauth: 0, level: 1 })
-    expect(String(info.avatar)).toMatch(/^\/static\/demo\/avatar-\d+\.png$/)
+    expect(String(info.avatar)).toMatch(/^\/static\/demo\/avatar-\d+\.webp$/)
     expect(verifyUserSig(settings.imSecret, settings.sdkAppId, uid, String(info.usersig), clock)).toBe(true)
     expect(verifyUserSig(settings.imSecret, settings.sdkAppId, '10001', String(info.usersig), clock)).toBe(false)
     const base = await call('User.GetBaseInfo', { uid, token })

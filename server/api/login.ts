@@ -28,7 +28,7 @@ function createAccount(db: Db, mobile: string, nowMs: number, passwordHash = '')
     mobile, `用户${mobile.slice(-4)}`, passwordHash, now,
   )
   const id = Number(res.lastInsertRowid)
-  const avatar = `/static/demo/avatar-${id % 12}.png`
+  const avatar = `/static/demo/avatar-${id % 12}.webp`
   db.run('UPDATE user SET avatar = ?, avatar_thumb = ? WHERE id = ?', avatar, avatar, id)
   ensureInviteCode(db, id)
   return id

@@ -32,7 +32,8 @@ export function issueSmsCode(db: Db, settings: Settings, mobile: string, purpose
        expire_time = excluded.expire_time, wrong_tries = 0`,
     mobile, purpose, hashCode(settings, mobile, code), now, now + smsCodeLifetimeSeconds,
   )
-  if (!settings.smsTestCode && settings.devRoutes) console.info(`[sms] ${purpose} code for ${mobile}: ${code} (valid for 5 minutes)`)
+  // Framed, so the one line a developer waits for stands out among the request log's lines.
+  if (!settings.smsTestCode && settings.devRoutes) console.info(`\n${'='.repeat(60)}\n  SMS ${purpose} code for ${mobile}: ${code}   (valid for 5 minutes)\n${'='.repeat(60)}\n`)
   return Code.Ok
 }
 

@@ -32,7 +32,7 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
       values[key] = value
     }
     const name = `主播${uid}`
-    const picture = `/static/demo/host-${uid % 16}.png`
+    const picture = `/static/demo/host-${uid % 16}.webp`
     db.run(
       `UPDATE user SET isauth = 1, user_nickname = ?, thumb = ?, online = ?, isvideo = ?, isvoice = ?, video_value = ?, voice_value = ?,
        level_anchor = ?, featured = ? WHERE id = ?`,

@@ -8,8 +8,9 @@ import { nowSeconds } from '../api/_discovery'
 const textKeys = ['title', 'thumb', 'video_thumb', 'href', 'voice', 'city'] as const
 
 /**
- * Until posts can be written through the app, tests give a fresh account of their own a post here. Only the
- * account's own login may do it, so a test never writes into someone else's account.
+ * Tests give a fresh account of their own a post here, of any kind and with the demo media under /static/, without the
+ * uploads and the host certification that publishing through the app asks for. Only the account's own login may do
+ * it, so a test never writes into someone else's account.
  */
 export default definePlugin(({ app, db, settings, services }) => devRoutes({ app, settings }, (dev) => {
   dev.post('/dev/post', async (req: FastifyRequest) => {

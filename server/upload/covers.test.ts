@@ -53,7 +53,8 @@ beforeAll(() => {
 })
 afterAll(() => rmSync(work, { recursive: true, force: true }))
 
-describe('video covers', () => {
+// Each case runs the real ffmpeg, which on a busy machine takes longer than the default five seconds.
+describe('video covers', { timeout: 30_000 }, () => {
   it('are JPEGs of the frame at the offset, at most 720 pixels on the longer side, different for different clips', async () => {
     lines = []
     const covers = maker()

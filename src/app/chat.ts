@@ -1,11 +1,19 @@
+import { afterFirstScreen } from '@/platform/framework'
 import { TencentCloudChat } from '@/platform/chat'
 import type { ChatInstance } from '@/platform/chat'
 
 let instance: ChatInstance | null = null
 
-/** Creates the one messaging instance of the run (the start module calls this first). */
+/**
+ * Creates the one messaging instance of the run (the start module calls this first). It is usable at once; its
+ * client's code follows once the first screen is up, or sooner at its first operation.
+ */
 export function createAppChat(SDKAppID: number): ChatInstance {
-  instance ??= TencentCloudChat.create({ SDKAppID })
+  if (!instance) {
+    const chat = TencentCloudChat.create({ SDKAppID })
+    afterFirstScreen(() => void chat.preload())
+    instance = chat
+  }
   return instance
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { liveGlobals } from '@/platform/framework'
 import { EVENT, type ChatHandler, type ChatInstance, type Message, type ProfileUpdate } from '@/platform/chat/types'
 import type { LiveKitLoginOptions } from '@/platform/livekit/types'
+import { deferredChat } from '@/platform/chat/deferred'
 import { createLoginIM } from './loginIM'
 import { createMessageRouter, installMessageRouter } from './messageRouter'
 import { registerCallSignals } from './callSignals'
@@ -89,6 +90,22 @@ describe('loginIM', () => {
     await tick()
     f.emit(EVENT.MESSAGE_RECEIVED, [text, invite])
     expect(raised).toEqual(['calls', 'chatData'])
+  })
+
+  it('with the messaging code still on its way, routes an invitation that arrives right after the login', async () => {
+    const f = fakeChat()
+    let release!: () => void
+    const chat = deferredChat(() => new Promise<ChatInstance>((resolve) => { release = () => resolve(f.chat) }))
+    const raised = startRouter(chat)
+    const done = createLoginIM({ chat, kitLogin: okKit, sdkAppID: 1, readRecord: () => record() })()
+    await tick()
+    expect(f.logins).toEqual([])
+    release()
+    await done
+    await tick()
+    f.emit(EVENT.MESSAGE_RECEIVED, [invite])
+    expect(f.logins).toEqual(['10002'])
+    expect(raised).toEqual(['calls'])
   })
 
   it('has no router after a refused login until a login succeeds', async () => {

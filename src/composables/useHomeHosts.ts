@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { rowsOf } from '@/api/read'
+import { homeRequests } from './homeRequests'
 import { usePaging } from './usePaging'
 import type { UserRow } from '@/types/discovery'
 
@@ -10,7 +11,7 @@ export type HostSubTab = 0 | 1 | 2
 async function fetchHosts(subTab: HostSubTab, p: number): Promise<UserRow[]> {
   if (subTab === 1) return rowsOf(await api.app.getNew({ p }))
   if (subTab === 2) return rowsOf(await api.app.getHotAnchor({ p }))
-  return rowsOf(await api.app.homeGetHot({ p, sex: 0, type: 0, age_min: '', age_max: '' }), 'list')
+  return rowsOf(await homeRequests.hotHosts(p), 'list')
 }
 
 /** The home page's host list: one paging over the chosen sub-tab's operation. */

@@ -167,6 +167,22 @@ describe('usePostDraft', () => {
       expect(draft.type.value).toBe(0)
     })
 
+    it('keeps pictures chosen while a released recording is still being finished as the one medium', async () => {
+      const { draft, rec } = setup()
+      let finish = () => {}
+      const stop = rec.stop
+      rec.stop = vi.fn(() => { finish = () => stop() })
+      draft.openRecorder()
+      draft.recorder.press({ clientY: 0 })
+      await vi.advanceTimersByTimeAsync(5000)
+      draft.recorder.release()
+      pick('a.png')
+      await draft.choosePhotos()
+      finish()
+      await vi.advanceTimersByTimeAsync(0)
+      expect([draft.type.value, draft.photoPath.value.length, draft.audioPath.value]).toEqual([1, 1, ''])
+    })
+
     it('drops a recording in progress when the page closes', async () => {
       const { draft, rec } = setup()
       draft.recorder.press({ clientY: 0 })

@@ -101,6 +101,9 @@ export function usePostDraft(options: UsePostDraftOptions = {}) {
   function openRecorder(): void { isRecordPopupShown.value = true }
 
   async function keepRecording(file: RecorderStopResult): Promise<boolean> {
+    // A long recording takes seconds to encode after the release; pictures or a video chosen meanwhile stay the
+    // post's one medium.
+    if (photoPath.value.length || videoPath.value) return true
     audioPath.value = file.tempFilePath
     audioSeconds.value = Math.round(file.duration / 1000)
     type.value = 3

@@ -11,7 +11,7 @@ export const demoUsers = [
 export default defineSeed((db) => {
   const now = Math.floor(Date.now() / 1000)
   for (const u of demoUsers) {
-    const avatar = `/static/demo/avatar-${u.id % 12}.png`
+    const avatar = `/static/demo/avatar-${u.id % 12}.webp`
     db.run(
       `INSERT INTO user (id, mobile, user_nickname, avatar, avatar_thumb, sex, signature, city, isauth, coin, video_value, voice_value, level, level_anchor, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -52,9 +52,9 @@ export default defineSeed((db) => {
   const now = Math.floor(Date.now() / 1000)
   const year = new Date().getFullYear()
 
-  db.run("UPDATE user SET thumb = '/static/demo/host-1.png', height = 165, weight = 48, hot = 900, featured = 1, online = 3, birthday = ? WHERE id = 10002", `${year - 24}-05-12`)
-  db.run("UPDATE user SET thumb = '/static/demo/host-2.png', height = 162, weight = 46, hot = 850, featured = 1, online = 2, birthday = ? WHERE id = 10004", `${year - 22}-09-30`)
-  for (const id of [10002, 10004]) for (let i = 0; i < 3; i++) db.run('INSERT INTO user_photo (uid, thumb, sort) VALUES (?, ?, ?)', id, `/static/demo/host-${(id + i) % 16}.png`, i)
+  db.run("UPDATE user SET thumb = '/static/demo/host-1.webp', height = 165, weight = 48, hot = 900, featured = 1, online = 3, birthday = ? WHERE id = 10002", `${year - 24}-05-12`)
+  db.run("UPDATE user SET thumb = '/static/demo/host-2.webp', height = 162, weight = 46, hot = 850, featured = 1, online = 2, birthday = ? WHERE id = 10004", `${year - 22}-09-30`)
+  for (const id of [10002, 10004]) for (let i = 0; i < 3; i++) db.run('INSERT INTO user_photo (uid, thumb, sort) VALUES (?, ?, ?)', id, `/static/demo/host-${(id + i) % 16}.webp`, i)
 
   hostNames.forEach((name, i) => {
     const id = firstHostId + i
@@ -64,7 +64,7 @@ export default defineSeed((db) => {
     const online = [3, 3, 3, 2, 1, 0, 0][Math.floor(rnd() * 7)]
     insertUser(db, {
       id, mobile: `1660000${String(i + 1).padStart(4, '0')}`, user_nickname: name,
-      avatar: `/static/demo/avatar-${i % 12}.png`, avatar_thumb: `/static/demo/avatar-${i % 12}.png`, thumb: `/static/demo/host-${i % 16}.png`,
+      avatar: `/static/demo/avatar-${i % 12}.webp`, avatar_thumb: `/static/demo/avatar-${i % 12}.webp`, thumb: `/static/demo/host-${i % 16}.webp`,
       sex: female ? 2 : 1, signature: pick(signatures), city: pick(cities), isauth: 1, level: 1 + Math.floor(rnd() * 10),
       level_anchor: 1 + Math.floor(rnd() * 10), online, isvideo, isvoice,
       video_value: isvideo ? 10 * (1 + Math.floor(rnd() * 8)) : 0, voice_value: isvoice ? 5 * (1 + Math.floor(rnd() * 8)) : 0,
@@ -73,12 +73,12 @@ export default defineSeed((db) => {
       hot: Math.floor(rnd() * 800), featured: i % 4 === 0 ? 1 : 0, create_time: now - i * 86400 - Math.floor(rnd() * 3600),
     })
     const photos = 1 + Math.floor(rnd() * 4)
-    for (let k = 0; k < photos; k++) db.run('INSERT INTO user_photo (uid, thumb, sort) VALUES (?, ?, ?)', id, `/static/demo/host-${(i + k * 5) % 16}.png`, k)
+    for (let k = 0; k < photos; k++) db.run('INSERT INTO user_photo (uid, thumb, sort) VALUES (?, ?, ?)', id, `/static/demo/host-${(i + k * 5) % 16}.webp`, k)
   })
 
   userNames.forEach((name, i) => insertUser(db, {
     id: firstFanId + i, mobile: `1670000${String(i + 1).padStart(4, '0')}`, user_nickname: name,
-    avatar: `/static/demo/avatar-${(i + 5) % 12}.png`, avatar_thumb: `/static/demo/avatar-${(i + 5) % 12}.png`,
+    avatar: `/static/demo/avatar-${(i + 5) % 12}.webp`, avatar_thumb: `/static/demo/avatar-${(i + 5) % 12}.webp`,
     sex: i % 3 === 0 ? 2 : 1, city: pick(cities), level: 1 + Math.floor(rnd() * 6), coin: 200 + Math.floor(rnd() * 2000), create_time: now - i * 3600,
   }))
 

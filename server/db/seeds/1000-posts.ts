@@ -20,8 +20,8 @@ const cities = ['上海', '杭州', '北京', '成都', '深圳', '广州', '南
 
 /** Our short clips and voice recordings, with the covers and lengths the posts carry. */
 export const demoClips = [
-  { href: '/static/demo/clip-1.webm', video_thumb: '/static/demo/host-3.png' },
-  { href: '/static/demo/clip-2.webm', video_thumb: '/static/demo/host-8.png' },
+  { href: '/static/demo/clip-1.webm', video_thumb: '/static/demo/host-3.webp' },
+  { href: '/static/demo/clip-2.webm', video_thumb: '/static/demo/host-8.webp' },
 ]
 export const demoVoices = [
   { voice: '/static/demo/voice-1.mp3', length: 3 },
@@ -38,7 +38,7 @@ function insertPost(db: Db, p: Post): number {
   ).lastInsertRowid)
 }
 
-const pictures = (from: number, n: number) => Array.from({ length: n }, (_, i) => `/static/demo/host-${(from + i) % 16}.png`).join(',')
+const pictures = (from: number, n: number) => Array.from({ length: n }, (_, i) => `/static/demo/host-${(from + i) % 16}.webp`).join(',')
 
 export default defineSeed((db) => {
   const rnd = random(1000)

@@ -110,7 +110,7 @@ describe('chat page', () => {
     const send = () => onPage(wrapper).getByRole('button', { name: '发送' })
     send().click()
     send().click()
-    // Waits on the outcome, not on a fixed pause: a busy machine may take longer than any pause.
+    // Waits on the outcome, not a fixed time: under a loaded machine the send takes longer than any sleep.
     await vi.waitFor(() => expect(fake.sent).toEqual(['你好']))
     await flushPromises()
     expect(fake.sent).toEqual(['你好'])

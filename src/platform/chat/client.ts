@@ -1,4 +1,4 @@
-import { EVENT, NOT_LOGGED_IN, TYPES } from './types'
+import { EVENT, TYPES, loggedOutError } from './types'
 import type {
   ChatAnswer, ChatError, ChatFile, ChatHandler, ChatInstance, Conversation, EventName, LoginResult, Message, MessageList,
   MessagePayload, MessageType, Profile, ProgressHandler,
@@ -18,7 +18,7 @@ export interface ChatClientOptions {
 
 interface Draft { clientID: string; file?: ChatFile; onProgress?: ProgressHandler; sending?: Promise<ChatAnswer<{ message: Message }>> }
 
-const loggedOut = (): ChatError => ({ code: 2024, message: `${NOT_LOGGED_IN}，请先登录` })
+const loggedOut = loggedOutError
 const answer = <T>(data: T): ChatAnswer<T> => ({ code: 0, data })
 const asError = (e: unknown): ChatError => {
   const x = e as Partial<ChatError> | undefined

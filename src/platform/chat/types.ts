@@ -30,6 +30,8 @@ export interface ChatAnswer<T> { code: 0; data: T }
 export interface ChatError { code: number; message: string }
 
 export const NOT_LOGGED_IN = '用户未登录'
+/** What every operation fails with while logged out. */
+export const loggedOutError = (): ChatError => ({ code: 2024, message: `${NOT_LOGGED_IN}，请先登录` })
 
 export type TextMessage = Message<'TIMTextElem'>
 export type ImageMessage = Message<'TIMImageElem'>

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { isAndroid } from './system'
 import { logger } from './logger'
 
@@ -38,6 +37,8 @@ export function setLocator(next: Locator | null): void { locator = next ?? brows
 export async function getLocation(opts: { type?: string; success?: (l: Location) => void; fail?: (e: { errMsg: string }) => void } = {}): Promise<Location> {
   try {
     const wgs = await locator()
+    // The conversion's code comes with the first position, so a refused location fails as soon as it is refused.
+    const { default: gcoord } = await import('gcoord')
     const [longitude, latitude] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02)
     const loc = { latitude, longitude }
     opts.success?.(loc)

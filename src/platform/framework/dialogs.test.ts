@@ -3,7 +3,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 const vant = vi.hoisted(() => ({ closeToast: vi.fn(), showToast: vi.fn(), showLoadingToast: vi.fn(), showSuccessToast: vi.fn(), showFailToast: vi.fn(), showDialog: vi.fn(), showConfirmDialog: vi.fn() }))
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('./modal', () => vant)
 vi.mock('./actionSheet', () => ({ mountActionSheet: vi.fn() }))
 const { showToast, showLoading, hideLoading, showModal, dialogState } = await import('./dialogs')
 

@@ -1,7 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { mountActionSheet } from './actionSheet'
 
 export interface ToastOptions {
   title: string
@@ -64,6 +62,8 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
   }
+  // The dialog's code and styles arrive with the first dialog opened, not with the app.
+  const { showConfirmDialog, showDialog } = await import('./modal')
   let res: ModalResult
   try {
     if (opts.showCancel === false) await showDialog(base)
@@ -78,7 +78,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** A bottom sheet of choices; a tap outside or on " 取消 " fails with "showActionSheet:fail cancel". */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return mountActionSheet(opts.itemList).then(
+  return import('./actionSheet').then(({ mountActionSheet }) => mountActionSheet(opts.itemList)).then(
     (tapIndex) => { const res = { tapIndex }; opts.success?.(res); return res },
     () => { const err = { errMsg: 'showActionSheet:fail cancel' }; opts.fail?.(err); throw err },
   )

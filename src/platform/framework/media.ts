@@ -1,6 +1,4 @@
 import { registerTempFile } from './files'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface ChosenImage { path: string; size: number; name: string; type: string }
 export interface ChooseImageResult { tempFilePaths: string[]; tempFiles: ChosenImage[] }
@@ -70,5 +68,5 @@ export async function chooseVideo(opts: { sourceType?: string[]; maxDuration?: n
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls.map((u) => u.split('#')[0]), startPosition: start, closeable: true })
+  void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: opts.urls.map((u) => u.split('#')[0]), startPosition: start, closeable: true }))
 }

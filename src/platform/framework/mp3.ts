@@ -1,5 +1,3 @@
-import { Mp3Encoder } from '@breezystack/lamejs'
-
 /** Samples per encoder call: a whole number of mp3 frames (1152 samples each). */
 const chunk = 1152 * 20
 /** Work between two yields to the page, so a minute of voice never freezes the UI. */
@@ -18,6 +16,8 @@ const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** Encodes mono samples (-1…1) as an mp3 file, in slices that give the page its turn between them. */
 export async function encodeMp3(samples: Float32Array, sampleRate: number, kbps = 64): Promise<Blob> {
+  // The encoder is larger than the whole first screen: it arrives with the first recording, not with the app.
+  const { Mp3Encoder } = await import('@breezystack/lamejs')
   const encoder = new Mp3Encoder(1, sampleRate, kbps)
   const parts: Uint8Array[] = []
   let started = performance.now()
