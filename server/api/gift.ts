@@ -34,7 +34,7 @@ function sendGift({ db, uid, params, services }: Call): Answer {
   const showid = /^\d+$/.test(showText) ? Number(showText) : showText === '' ? 0 : -1
   if (showid !== 0 && (showid < 0 || !isCallParty(db, showid, uid, touid))) return fail(Code.CallNotParty)
 
-  const answer = chargeGift(db, { uid, touid, gift, nums, showid, nowSec })
+  const answer = chargeGift(db, { uid, touid, gift, nums, showid, nowSec, at: services.now() })
   if (answer.code === 0) postGiftNotice(services, uid, touid, { method: 'sendgift', swf: gift.swf, gifticon: gift.thumb, giftname: gift.name })
   return answer
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { Code, fail, ok, type Envelope } from '../core/module'
+import { recordCoins } from '../pay/ledger'
 
 export interface GiftRow { id: number; grp: 'public' | 'vip_exclusive' | 'custom'; name: string; thumb: string; swf: string; needcoin: number }
 export interface GiftCharge {
@@ -10,19 +11,22 @@ export interface GiftCharge {
   /** The call the gift was sent in; 0 for none (a live room's gift). */
   showid: number
   nowSec: number
+  /** When, in ms, for the sender's coin record. */
+  at: number
 }
 
 /**
- * Every gift charge: the sender's coins go to the recipient's votes, with the gift's record, the recipient's cabinet
- * and the home page's ticker, in one transaction, or nothing moves. Answers the sender's balance, or "not enough coins".
+ * Every gift charge: the sender's coins go to the recipient's votes, with the gift's record, the sender's coin record,
+ * the recipient's cabinet and the home page's ticker, in one transaction, or nothing moves. Answers the sender's balance, or "not enough coins".
  */
-export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec }: GiftCharge): Envelope {
+export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at }: GiftCharge): Envelope {
   const total = gift.needcoin * nums
   return db.tx(() => {
     const paid = db.run('UPDATE user SET coin = coin - ?, consumption = consumption + ? WHERE id = ? AND coin >= ?', total, total, uid, total)
     if (paid.changes === 0) return fail(Code.NotEnoughCoins)
     db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', total, total, touid)
-    db.run('INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, touid, gift.id, nums, total, showid, nowSec)
+    const record = db.run('INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, touid, gift.id, nums, total, showid, nowSec)
+    recordCoins(db, { uid, direction: 'expend', action: 'gift', actionname: `赠送礼物 ${gift.name}×${nums}`, coins: total, refId: Number(record.lastInsertRowid), at })
     db.run(
       `INSERT INTO gift_cabinet (uid, giftid, name, thumb, total_nums) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (uid, giftid) DO UPDATE SET total_nums = total_nums + excluded.total_nums, name = excluded.name, thumb = excluded.thumb`,

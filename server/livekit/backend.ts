@@ -34,7 +34,7 @@ export function kitGifts(db: Db, services: Services): NonNullable<LiveHubOptions
       const nowSec = Math.floor(services.now() / 1000)
       const uid = Number(senderID)
       if (vipOnlyRefused(db, uid, gift, nowSec)) return { ok: false, code: LiveKitCode.GiftRefused, message: Code.GiftVipOnly.msg }
-      const answer = chargeGift(db, { uid, touid: Number(ownerID), gift, nums: count, showid: 0, nowSec })
+      const answer = chargeGift(db, { uid, touid: Number(ownerID), gift, nums: count, showid: 0, nowSec, at: services.now() })
       if (answer.code === Code.NotEnoughCoins.code) return { ok: false, code: LiveKitCode.NotEnoughCoins, message: answer.msg }
       if (answer.code !== 0) return { ok: false, code: LiveKitCode.GiftRefused, message: answer.msg }
       const coin = (answer.info as Array<{ coin: number }>)[0]?.coin ?? 0

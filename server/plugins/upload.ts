@@ -7,6 +7,17 @@ import { storeDemoVideos } from '../upload/demoVideos'
 import { FILES_PREFIX, uploaderOf } from '../upload/token'
 import { fileHeaders, storableKind } from '../upload/kinds'
 import { createObjectRecords } from '../upload/records'
+import { isSignedFor, splitSignedQuery } from '../upload/signedFiles'
+import { storeDemoGallery } from '../upload/demoGallery'
+import { isPrivateFile } from '../api/_paidMedia'
+import type { ObjectStore } from '../upload/store'
+
+declare module '../core/module' {
+  interface Services {
+    /** The object storage, for features that store files of their own (the demo galleries, development routes). */
+    objects?: ObjectStore
+  }
+}
 
 /**
  * The object-storage stand-in: a form upload with the part "file" and the fields `key` and `token`, answered with
@@ -16,6 +27,8 @@ export default definePlugin(({ app, db, settings, services }) => {
   const objects = createObjectStore(settings.uploadDir)
   const records = createObjectRecords(db)
   storeDemoVideos(objects)
+  storeDemoGallery(objects, db)
+  services.objects = objects
   const covers = createCoverMaker(objects, {
     ffmpeg: ffmpegProgram(settings.ffmpegPath),
     log: (key, reason) => app.log.warn({ key, reason }, 'video cover: answered the placeholder'),
@@ -63,21 +76,25 @@ export default definePlugin(({ app, db, settings, services }) => {
     const key = decodedKey(req.params['*'] ?? '')
     if (key === null) return reply.code(400).send(refuse(Code.UploadBadKey))
     if (!isValidKey(key)) return reply.code(404).send(refuse(Code.NotFound))
-    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
+    const fullQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
+    // A private item's file opens only through the signed address its owner or a buyer was given.
+    const isPrivate = isPrivateFile(db, key)
+    if (isPrivate && !isSignedFor(settings, key, fullQuery, services.now())) return reply.code(403).send(refuse(Code.FileNotSigned))
+    const query = isPrivate ? splitSignedQuery(fullQuery).rest : fullQuery
     if (query.startsWith('vframe/')) {
       const offset = coverOffsetOf(query)
       if (offset === undefined) return reply.code(400).send(refuse(Code.UploadBadFrame))
       const cover = await covers.coverOf(key, offset)
       if (!cover) return reply.code(404).send(refuse(Code.NotFound))
       // A placeholder may turn into a real cover later (a video still being uploaded, ffmpeg installed): never kept.
-      const cache = cover === placeholderFrame ? 'no-store' : 'public, max-age=3600'
+      const cache = cover === placeholderFrame ? 'no-store' : isPrivate ? 'private, max-age=3600' : 'public, max-age=3600'
       return reply.headers(fileHeaders('image/jpeg')).header('cache-control', cache).send(cover)
     }
     const bytes = objects.get(key)
     if (!bytes) return reply.code(404).send(refuse(Code.NotFound))
     // Files stored before the record was kept are judged by their bytes as they are served.
     const type = records.find(key)?.type ?? (await storableKind(bytes)) ?? 'application/octet-stream'
-    return reply.headers(fileHeaders(type)).header('cache-control', 'public, max-age=31536000, immutable').send(bytes)
+    return reply.headers(fileHeaders(type)).header('cache-control', isPrivate ? 'private, max-age=3600' : 'public, max-age=31536000, immutable').send(bytes)
   })
 })
 

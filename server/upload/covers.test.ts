@@ -136,7 +136,9 @@ describe('video covers', { timeout: 30_000 }, () => {
       }
     }
     expect(lines).toEqual([])
-  })
+    // Twelve ffmpeg runs one after another: on a machine busy with other test runs they take longer than one
+    // request's default of 5 s, without anything being wrong.
+  }, 30_000)
 
   it('give ffmpeg only the files of stored objects, or the input pipe, and write nothing outside the storage', () => {
     const inputs = readFileSync(runs, 'utf8').trim().split('\n').map((line) => / -i (\S+)/.exec(line)?.[1])

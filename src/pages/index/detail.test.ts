@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, navigateBack, navigateTo, setStorageSync } from '@/platform/framework'
 import { fakeApi, type Reply } from '@/api/testing'
-import { mountPage } from '../../../tests/support/mountPage'
+import { later, mountPage } from '../../../tests/support/mountPage'
+import { fakePlayer } from '../../../tests/support/fakePlayer'
 import { onPage, screen } from '../../../tests/support/screen'
 import { profileBarButtons } from '@/utils/profileBar'
 import DetailPage from './detail.vue'
 
 vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
+const voice = vi.hoisted(() => ({ current: undefined as unknown }))
 vi.mock('@/platform/framework', async (importOriginal) => ({
   ...(await importOriginal<object>()),
+  createInnerAudioContext: vi.fn(() => voice.current),
   navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
   navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
 }))
@@ -174,3 +177,68 @@ describe('profile page', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: './impression?id=20001' })
   })
 })
+
+describe('the video, photo and post tabs', () => {
+  const voicePost = (id: number, length: number) => ({ id, uid: 20001, type: 3, voice: `/v${id}.mp3`, length, likes: 0, islike: 0, comments: 0, userinfo: { user_nickname: '林小鹿', age: 23 } })
+  async function openTab(name: string) {
+    const page = await openProfile()
+    onPage(page.wrapper).getByRole('tab', { name }).click()
+    await page.settle()
+    return page
+  }
+
+  it('drops a late page of videos once the photo tab is chosen, so no video lands in the photo grid', async () => {
+    const videos = later<Reply>()
+    fakeApi.reply('getHomeVideo', () => videos.promise)
+    fakeApi.reply('getHomePhoto', ok([{ id: 1, thumb: '/p1.png', isprivate: 0, cansee: 1, coin: 0 }]))
+    const page = await openTab('视频')
+    onPage(page.wrapper).getByRole('tab', { name: '相册' }).click()
+    await page.settle()
+    videos.resolve(ok([{ id: 9, thumb: '/v9.png', href: '/v9.mp4', isprivate: 0, cansee: 1, coin: 0 }]))
+    await page.settle()
+    expect(page.wrapper.findAll('.gallery-grid__cell img').map((i) => i.attributes('src'))).toEqual(['/p1.png'])
+    expect(fakeApi.sent('getHomePhoto')[0].params).toEqual({ p: 1, liveuid: '20001' })
+  })
+
+  it('plays one voice post at a time, resetting the first, and stops the voice on a tab switch', async () => {
+    vi.useFakeTimers()
+    const fake = fakePlayer()
+    voice.current = fake.player
+    fakeApi.reply('getHomeDynamic', ok([voicePost(1, 5), voicePost(2, 3)]))
+    const page = await openTab('动态')
+    await vi.advanceTimersByTimeAsync(0)
+    const bars = () => page.wrapper.findAll('[aria-label="播放语音"]')
+    await bars()[0].trigger('click')
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(fake.played).toEqual(['/v1.mp3'])
+    expect(bars()[0].text()).toBe('4s')
+    await bars()[1].trigger('click')
+    fake.reportStop()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.played).toEqual(['/v1.mp3', '/v2.mp3'])
+    expect(bars().map((b) => b.text())).toEqual(['5s', '3s'])
+    expect(page.wrapper.text()).toContain('23')
+    onPage(page.wrapper).getByRole('tab', { name: '资料' }).click()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.player.stop).toHaveBeenCalled()
+  })
+
+  it('reports a post of the tab through the post report and blocks its author with the backend\'s text', async () => {
+    fakeApi.reply('getHomeDynamic', ok([{ id: 77, uid: 20001, type: 0, title: '你好', likes: 0, islike: 0, comments: 0 }]))
+    fakeApi.reply('dynamicGetReport', ok([{ id: 1, name: '广告骚扰' }]))
+    fakeApi.reply('dynamicSetReport', ok([], '举报成功'))
+    fakeApi.reply('setBlack', ok([{ isblack: 1 }], '拉黑成功'))
+    const page = await openTab('动态')
+    const postMore = () => page.wrapper.find('.post-item [aria-label="更多"]')
+    await postMore().trigger('click')
+    await clickText('举报', page.settle)
+    await clickText('广告骚扰', page.settle)
+    expect(fakeApi.sent('dynamicSetReport')[0].params).toMatchObject({ dynamicid: '77', content: encodeURIComponent('广告骚扰') })
+    expect(dialogState.lastToast).toBe('举报成功')
+    await postMore().trigger('click')
+    await clickText('加入拉黑', page.settle)
+    expect(fakeApi.sent('setBlack')[0].params).toEqual({ touid: '20001' })
+    expect(fakeApi.sent('getUserHome')).toHaveLength(2)
+  })
+})
+
