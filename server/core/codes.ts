@@ -68,6 +68,8 @@ export const Code = {
   FileNotSigned: { code: 403, msg: '无权访问该文件' },
   // Live-room kit.
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
+  LiveRoomMissing: { code: 70002, msg: '直播间不存在' },
+  LiveRoomIdBusy: { code: 70003, msg: '生成房间号失败，请重试' },
   // One-to-one calls
   // Discovery, profiles, follows, blocks, reports, impressions and bookings.
   UserMissing: { code: 1601, msg: '用户不存在' },
