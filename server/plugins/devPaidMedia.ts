@@ -25,7 +25,7 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
     const id = Number(db.run('INSERT INTO paid_media (kind, uid, isprivate, coin, addtime) VALUES (?, ?, ?, ?, ?)', kind, uid, coin > 0 ? 1 : 0, coin, now).lastInsertRowid)
     const clip = demoVideoKeys[id % demoVideoKeys.length]
     if (coin === 0) {
-      const thumb = kind === 'photo' ? `/static/demo/host-${id % 16}.png` : `${demoVideoAddress(clip)}?${coverQuery}`
+      const thumb = kind === 'photo' ? `/static/demo/host-${id % 16}.webp` : `${demoVideoAddress(clip)}?${coverQuery}`
       db.run('UPDATE paid_media SET thumb = ?, href = ? WHERE id = ?', thumb, kind === 'video' ? demoVideoAddress(clip) : '', id)
       return { code: 0, msg: '', info: { id } }
     }

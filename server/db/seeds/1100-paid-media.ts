@@ -21,7 +21,7 @@ function insert(db: Db, id: number, item: Item): void {
       id, item.kind, item.uid, key, preview, item.coin, item.addtime)
     return
   }
-  const thumb = item.kind === 'photo' ? `/static/demo/host-${item.art % 16}.png` : `${demoVideoAddress(clip)}?${coverQuery}`
+  const thumb = item.kind === 'photo' ? `/static/demo/host-${item.art % 16}.webp` : `${demoVideoAddress(clip)}?${coverQuery}`
   const href = item.kind === 'video' ? demoVideoAddress(clip) : ''
   db.run('INSERT INTO paid_media (id, kind, uid, thumb, href, isprivate, coin, addtime) VALUES (?, ?, ?, ?, ?, 0, 0, ?)',
     id, item.kind, item.uid, thumb, href, item.addtime)
