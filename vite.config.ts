@@ -37,9 +37,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     pool: 'threads',
-    // A server test's first hook builds the whole stand-in server (every module imported and transformed, the schema,
-    // the demo data); on a machine shared with other test runs that alone can pass the default 10 s.
+    // The first server test of a worker builds the whole stand-in, importing every module, and the cover tests run
+    // ffmpeg: on a loaded machine (several developers' suites at once) both outlast the defaults of 10 s and 5 s.
     hookTimeout: 30_000,
+    testTimeout: 20_000,
     // Vant's components import their own CSS: let Vite handle them so component tests can mount Vant controls.
     server: { deps: { inline: ['vant'] } },
   },

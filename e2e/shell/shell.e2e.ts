@@ -23,11 +23,11 @@ test.describe('app shell', () => {
     await tab(page, '我的').click()
     await openPage(page, '/pages/my/wallet?token=secret-value')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/wallet')
-    await expect(page.getByRole('tablist')).toBeHidden()
+    await expect(page.getByRole('tablist', { name: '标签栏' })).toBeHidden()
     expect(page.url()).not.toContain('secret-value')
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/index')
-    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(page.getByRole('tablist', { name: '标签栏' })).toBeVisible()
   })
 
   test('only the web page viewer shows the framework bar', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { defineModule, ok, fail, Code, type Call, type Answer } from '../core/module'
 import { postGiftNotice } from '../gift/notice'
 import { isCallParty } from '../gift/callParty'
+import { recordCoins } from '../pay/ledger'
 
 interface GiftRow { id: number; grp: 'public' | 'vip_exclusive' | 'custom'; name: string; thumb: string; swf: string; needcoin: number }
 
@@ -43,7 +44,8 @@ function sendGift({ db, uid, params, services }: Call): Answer {
     const paid = db.run('UPDATE user SET coin = coin - ?, consumption = consumption + ? WHERE id = ? AND coin >= ?', total, total, uid, total)
     if (paid.changes === 0) return fail(Code.NotEnoughCoins)
     db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', total, total, touid)
-    db.run('INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, touid, gift.id, nums, total, showid, nowSec)
+    const record = db.run('INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, touid, gift.id, nums, total, showid, nowSec)
+    recordCoins(db, { uid, direction: 'expend', action: 'gift', actionname: `赠送礼物 ${gift.name}×${nums}`, coins: total, refId: Number(record.lastInsertRowid), at: services.now() })
     // The recipient's gift cabinet on the profile page, and the home page's ticker of recent gifts.
     db.run(
       `INSERT INTO gift_cabinet (uid, giftid, name, thumb, total_nums) VALUES (?, ?, ?, ?, ?)

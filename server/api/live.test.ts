@@ -183,3 +183,39 @@ describe('a running call', () => {
     expect((await live('timeCharge', user, { liveuid: host, showid })).code).toBe(1008)
   })
 })
+
+describe('the coin ledger', () => {
+  const inject = async (url: string, form: Record<string, string | number>) =>
+    (await built.app.inject({ method: 'POST', url, payload: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])) })).json() as Record<string, unknown>
+  const as = (id: number) => ({ uid: id, token: tokens.get(id) ?? '' })
+  const lines = async (direction: 'incomemore' | 'expendmore', page = 1) =>
+    ((await inject(`/appapi/Record/${direction}`, { ...as(user), page })).list as { data: Array<{ actionname: string; addtime: string; totalcoin: number }> }).data
+
+  it('has a line for every movement, and over a recharge, a gift, two call minutes and a membership they add up to the balance change', async () => {
+    const start = coins(user).coin
+    const order = (await inject('/phalapi/?s=Charge.GetAliOrder', { ...as(user), changeid: 1 })) as { data: { info: Array<{ orderInfo: string }> } }
+    await inject('/pay/sandbox/settle', { ...as(user), provider: 'alipay', orderInfo: order.data.info[0].orderInfo })
+    await inject('/phalapi/?s=Gift.SendGift', { ...as(user), liveuid: host, giftid: 1, nums: 2 })
+    const showid = await answeredCall()
+    await live('timeCharge', user, { liveuid: host, showid })
+    clock += 60_000
+    await live('timeCharge', user, { liveuid: host, showid })
+    await inject('/phalapi/?s=Vip.BuyVip', { ...as(user), price_id: 11 })
+
+    const income = await lines('incomemore')
+    const expend = await lines('expendmore')
+    expect(income.map((l) => l.actionname)).toEqual(['开通会员赠送金币', '充值60金币'])
+    expect(expend.map((l) => l.actionname)).toEqual(['购买白银会员·1个月', '视频通话第2分钟', '视频通话第1分钟', expect.stringContaining('赠送礼物')])
+    expect(expend[0].addtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const sum = (ls: Array<{ totalcoin: number }>) => ls.reduce((n, l) => n + l.totalcoin, 0)
+    expect(sum(income) - sum(expend)).toBe(coins(user).coin - start)
+  })
+
+  it('pages ten lines newest first, and a page past the end is empty', async () => {
+    for (let i = 1; i <= 12; i++) built.db.run("INSERT INTO coin_record (uid, direction, action, actionname, totalcoin, addtime) VALUES (?, 'income', 'test', ?, 1, ?)", user, `line ${i}`, 1_700_000_000 + i)
+    expect((await lines('incomemore')).map((l) => l.actionname).slice(0, 2)).toEqual(['line 12', 'line 11'])
+    expect((await lines('incomemore', 2)).map((l) => l.actionname)).toEqual(['line 2', 'line 1'])
+    expect(await lines('incomemore', 3)).toEqual([])
+    expect(await lines('expendmore')).toEqual([])
+  })
+})

@@ -4,6 +4,7 @@ import {
   callerWaits, expireCalls, findCall, findParty, inCall, endCall, launchInfo, minuteMs, chargeEarlyMs,
   type CallRow, type Party,
 } from './_callRecord'
+import { recordCoins } from '../pay/ledger'
 
 const callKind = (raw: string | undefined): 1 | 2 | 0 => (raw === undefined || raw === '' ? 1 : raw === '1' ? 1 : raw === '2' ? 2 : 0)
 const priceOf = (host: Party, type: 1 | 2): number => (type === 1 ? host.video_value : host.voice_value)
@@ -135,6 +136,7 @@ function timeCharge(call: Call): Answer {
       }
       db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', row.price, row.price, row.liveuid)
       db.run('INSERT INTO call_charge (showid, minute, coin, uid, liveuid, addtime) VALUES (?, ?, ?, ?, ?, ?)', row.id, row.minutes, row.price, row.uid, row.liveuid, now)
+      recordCoins(db, { uid: row.uid, direction: 'expend', action: 'call', actionname: `${row.type === 2 ? '语音' : '视频'}通话第${row.minutes + 1}分钟`, coins: row.price, refId: row.id, at: now })
       db.run(
         'UPDATE call_show SET minutes = minutes + 1, total = total + ?, last_charge = ?, first_charge = CASE WHEN first_charge = 0 THEN ? ELSE first_charge END WHERE id = ?',
         row.price, now, now, row.id,

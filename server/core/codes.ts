@@ -145,6 +145,23 @@ export const Code = {
   BadBody: { code: 1712, msg: '身高或体重不在合理范围内' },
   CancelStale: { code: 1713, msg: '请求已过期，请重新操作' },
   CancelBlocked: { code: 1714, msg: '当前帐户暂不能注销' },
+  // Withdrawal accounts and withdrawals
+  CashTypeInvalid: { code: 1801, msg: '请选择帐户类型' },
+  CashBankEmpty: { code: 1802, msg: '请输入你的银行名称' },
+  CashAccountEmpty: { code: 1803, msg: '请输入你的帐号名' },
+  CashNameEmpty: { code: 1804, msg: '请输入你的名称' },
+  CashAccountsFull: { code: 1805, msg: '最多添加20个提现帐户' },
+  CashAccountMissing: { code: 1806, msg: '提现帐号不存在' },
+  CashVotesInvalid: { code: 1807, msg: '请输入正确的提现数量' },
+  CashVotesTooFew: { code: 1808, msg: '提现数量不足1元' },
+  CashVotesShort: { code: 1809, msg: '可提现云票不足' },
+  CashAccountAdded: { code: 0, msg: '添加成功' },
+  CashAccountDeleted: { code: 0, msg: '删除成功' },
+  CashRequested: { code: 0, msg: '提现成功' },
+  // Membership
+  VipOptionMissing: { code: 1811, msg: '会员选项不存在，请重新选择' },
+  VipMoneyMismatch: { code: 1812, msg: '会员价格有误，请重新选择' },
+  VipBought: { code: 0, msg: '购买成功' },
   // One-to-one calls
   // Messaging relay (the vendor's codes where it has one).
   // Object storage.

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Db } from '../db'
 import type { Settings } from '../settings'
 import { Code, type CodeEntry } from '../core/codes'
+import { recordCoins } from './ledger'
 
 /** The two providers as the order tables name them ("ali", "wx") and as the app's payment call names them. */
 export type OrderProvider = 'ali' | 'wx'
@@ -10,7 +11,7 @@ export const providerOf: Record<PaymentProvider, OrderProvider> = { alipay: 'ali
 
 export interface OrderRow {
   id: number; orderno: string; uid: number; kind: string; provider: OrderProvider; ref_id: number
-  coin: number; money_cents: number; status: number; create_time: number; paid_time: number
+  coin: number; money_cents: number; status: number; create_time: number; paid_time: number; subject: string
 }
 /** The seven fields the app hands to WeChat Pay. */
 export interface WxOrderInfo { appid: string; noncestr: string; package: string; partnerid: string; prepayid: string; timestamp: string; sign: string }
@@ -66,8 +67,8 @@ function wxOrderRecord(settings: Settings, orderno: string, now: number): WxOrde
 export function createOrder(db: Db, settings: Settings, now: number, o: NewOrder): { orderno: string; orderInfo: string | WxOrderInfo } {
   const orderno = newOrderNo(now)
   db.run(
-    'INSERT INTO pay_order (orderno, uid, kind, provider, ref_id, coin, money_cents, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
-    orderno, o.uid, o.kind, o.provider, o.refId, o.coin, o.moneyCents, Math.floor(now / 1000),
+    'INSERT INTO pay_order (orderno, uid, kind, provider, ref_id, coin, money_cents, status, create_time, subject) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)',
+    orderno, o.uid, o.kind, o.provider, o.refId, o.coin, o.moneyCents, Math.floor(now / 1000), o.subject,
   )
   const orderInfo = o.provider === 'ali' ? aliOrderText(settings, { orderno, money_cents: o.moneyCents }, o.subject, now) : wxOrderRecord(settings, orderno, now)
   return { orderno, orderInfo }
@@ -107,9 +108,13 @@ export function checkOrder(db: Db, settings: Settings, payer: number, provider: 
   return { order }
 }
 
-/** What a paid order gives its owner, by kind; membership orders add their own. */
-export type Settler = (db: Db, order: OrderRow) => void
-const settlers = new Map<string, Settler>([['coin', (db, order) => { db.run('UPDATE user SET coin = coin + ? WHERE id = ?', order.coin, order.uid) }]])
+/** What a paid order gives its owner, by kind (`now` in milliseconds); membership orders add their own. */
+export type Settler = (db: Db, order: OrderRow, now: number) => void
+const settleRecharge: Settler = (db, order, now) => {
+  db.run('UPDATE user SET coin = coin + ? WHERE id = ?', order.coin, order.uid)
+  recordCoins(db, { uid: order.uid, direction: 'income', action: 'recharge', actionname: `充值${order.coin}金币`, coins: order.coin, refId: order.id, at: now })
+}
+const settlers = new Map<string, Settler>([['coin', settleRecharge]])
 export function registerSettler(kind: string, settler: Settler): void { settlers.set(kind, settler) }
 
 /**
@@ -122,7 +127,7 @@ export function settleOrder(db: Db, order: OrderRow, now: number): { credited: b
   return db.tx(() => {
     const flipped = db.run('UPDATE pay_order SET status = 1, paid_time = ? WHERE id = ? AND status = 0', Math.floor(now / 1000), order.id)
     if (flipped.changes === 0) return { credited: false }
-    settle(db, order)
+    settle(db, order, now)
     return { credited: true }
   })
 }

@@ -27,7 +27,7 @@ export default definePlugin(({ app, db, settings, services }) => {
   app.post('/pay/sandbox/inspect', async (req) => {
     const { answer, order } = readOrder(req)
     if (!order) return answer
-    return { code: 0, msg: '', info: { orderno: order.orderno, coin: order.coin, money: yuan(order.money_cents), subject: `${order.coin}金币`, paid: order.status === 1 } }
+    return { code: 0, msg: '', info: { orderno: order.orderno, coin: order.coin, money: yuan(order.money_cents), subject: order.subject || `${order.coin}金币`, paid: order.status === 1 } }
   })
 
   app.post('/pay/sandbox/settle', async (req) => {

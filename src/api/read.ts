@@ -71,3 +71,13 @@ export function showRefusal(res: Answer | undefined): void {
   const msg = msgOf(res)
   if (codeOf(res) !== -1 && msg) showToast({ title: msg, icon: 'none' })
 }
+
+/**
+ * The rows of a wallet record list, which the site base sends beside the envelope under `list.data`; [] for a failed or
+ * malformed answer, so a failed page ends the list instead of throwing.
+ */
+export function recordRows<I>(res: Answer<I>): Array<RecordOf<Element<I>>> {
+  const body: unknown = res?.data
+  const rows = isRecord(body) && isRecord(body.list) ? body.list.data : undefined
+  return Array.isArray(rows) ? (rows.filter(isRecord) as Array<RecordOf<Element<I>>>) : []
+}

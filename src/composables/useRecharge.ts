@@ -1,15 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useTimeoutFn } from '@vueuse/core'
-import { logger, showToast } from '@/platform/framework'
-import { requestPayment, type PaymentFailure, type WxPayOrder } from '@/platform/pay'
+import { showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
+import { payOrder } from '@/app/payOrder'
 import type { PayMethod, RechargeRule } from '@/types/wallet'
 
 export type { PayMethod, RechargeRule }
 
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const wxFields = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 
 export interface UseRechargeOptions {
   /** Called once after each recharge the payment call reports as paid. */
@@ -68,20 +67,8 @@ export function useRecharge({ onPaid, reopenDelay = 1000 }: UseRechargeOptions) 
       const params = { changeid: rule.id, coin: String(rule.coin), money: rule.money, return_order_info: 1 }
       const res = method.id === 'ali' ? await api.app.getAliOrder(params) : await api.app.getWxOrder(params)
       if (codeOf(res) !== 0) { showToast({ title: msgOf(res), icon: 'none' }); return }
-      const orderInfo = firstRecord(res)?.orderInfo
-      const outcome = await new Promise<PaymentFailure | null>((resolve) => {
-        const success = () => resolve(null)
-        if (method.id === 'ali') {
-          void requestPayment({ provider: 'alipay', orderInfo: typeof orderInfo === 'string' ? orderInfo : '', success, fail: resolve })
-        } else {
-          const rec = (orderInfo && typeof orderInfo === 'object' ? orderInfo : {}) as Record<string, unknown>
-          const order = Object.fromEntries(wxFields.map((k) => [k, rec[k]])) as unknown as WxPayOrder
-          void requestPayment({ provider: 'wxpay', orderInfo: order, success, fail: resolve })
-        }
-      })
-      if (!outcome) paid()
-      else if (method.id === 'wx') showToast({ title: JSON.stringify(outcome), icon: 'none' })
-      else logger.warn('alipay payment failed', outcome)
+      // The recharge order carries Alipay's text, or WeChat Pay's seven fields, under `orderInfo`.
+      if (await payOrder(method.id, firstRecord(res)?.orderInfo)) paid()
     } finally {
       isPaying.value = false
     }
