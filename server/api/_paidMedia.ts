@@ -3,6 +3,7 @@ import type { Db } from '../db'
 import type { Settings } from '../settings'
 import { signedFileAddress } from '../upload/signedFiles'
 import { nowSeconds, pageWindow, userId } from './_discovery'
+import { recordCoins } from '../pay/ledger'
 
 export type MediaKind = 'photo' | 'video'
 
@@ -65,6 +66,7 @@ export function buyMedia(kind: MediaKind, idParam: string, { db, uid, params, se
     // Throwing rolls the purchase row back with it: nothing is kept for a buyer who could not pay.
     if (paid.changes === 0) refuse(Code.NotEnoughCoins)
     db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', item.coin, item.coin, item.uid)
+    recordCoins(db, { uid, direction: 'expend', action: kind, actionname: kind === 'video' ? '解锁私密视频' : '解锁私密照片', coins: item.coin, refId: item.id, at: services.now() })
     return ok([{ coin: db.one<{ coin: number }>('SELECT coin FROM user WHERE id = ?', uid)?.coin ?? 0 }], Code.MediaBought.msg)
   })
 }

@@ -83,6 +83,8 @@ describe('buying', () => {
     expect(h.user(owner)).toMatchObject({ votes: 30, votestotal: 30 })
     expect((await buy(buyer, 'video', id)).code).toBe(0)
     expect(h.user(buyer).coin).toBe(70)
+    // The wallet's spending list has the one charge.
+    expect(h.db.all('SELECT actionname, totalcoin FROM coin_record WHERE uid = ?', buyer)).toEqual([{ actionname: '解锁私密视频', totalcoin: 30 }])
 
     const [row] = await list(buyer, owner, 'video')
     expect(row).toMatchObject({ cansee: 1, href: expect.stringContaining(`/files/${key}?`) })
