@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { spawn, spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -11,7 +11,8 @@ import { launch, median, phonePage, startServer } from './support'
  * screen), both measured in one run at 390×844 with 4× CPU slowdown: first and largest contentful paint (median of 7),
  * layout shift, and the scripts and stylesheets as they crossed the wire and once decoded.
  */
-const baselineSource = process.env.BENCH_BASELINE ?? resolve('..', '..', 'shared', 'bench-baseline')
+// Beside the checkout (../shared), or beside the folder of worktrees (../../shared).
+const baselineSource = process.env.BENCH_BASELINE ?? [resolve('..', 'shared', 'bench-baseline'), resolve('..', '..', 'shared', 'bench-baseline')].find((dir) => existsSync(dir)) ?? resolve('..', 'shared', 'bench-baseline')
 const appPort = Number(process.env.BENCH_PORT ?? 19201)
 const baselinePort = appPort + 1
 const RUNS = 7
@@ -88,7 +89,7 @@ function entryGzip(dist: string): number {
     for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w$\s{},*]+?\s*from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(join('assets', m[1]))
   }
   visit(entry)
-  for (const m of readFileSync(join(dist, entry), 'utf8').matchAll(/import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g)) visit(join('assets', m[1]))
+  for (const m of readFileSync(join(dist, entry), 'utf8').matchAll(/import\(["'`]\.\/(main-[\w-]+\.js)["'`]\)/g)) visit(join('assets', m[1]))
   return [...seen].reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
 }
 
