@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, type Person } from '../support/fixtures'
+import { openPage } from '../support/session'
 import { toast, topPage } from '../support/screen'
 
 const picture = (n: number) => ({ name: `photo-${n}.webp`, mimeType: 'image/webp', buffer: readFileSync(`public/static/demo/host-${n}.webp`) })
@@ -36,7 +37,7 @@ async function publish(page: Page, composer: ReturnType<typeof topPage>): Promis
 }
 
 test.describe('posting', () => {
-  test('a host posts two pictures with her city; it leads "最新" and reaches a follower\'s "关注"', async ({ host, user }) => {
+  test('a host posts two pictures with her city; it shows in "最新", leads her own posts and reaches a follower\'s "关注"', async ({ host, user }) => {
     test.setTimeout(60_000)
     await follow(user, host)
     await host.page.context().grantPermissions(['geolocation'])
@@ -53,12 +54,16 @@ test.describe('posting', () => {
     await composer.getByRole('switch', { name: '显示位置' }).click()
     await publish(host.page, composer)
 
-    const newest = (await openFeed(host.page, '最新')).getByRole('article').first()
-    await expect(newest).toContainText(text)
+    // Other flows post at the same time on this server, so "最新" shows the new post on its first page, and her own
+    // posts, which only she writes, show it first.
+    const newest = (await openFeed(host.page, '最新')).getByRole('article').filter({ hasText: text })
     await expect(newest).toContainText('杭州市')
     const pictures = newest.locator('.post-pictures__cell')
     await expect(pictures).toHaveCount(2)
     await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+
+    await openPage(host.page, '/pages/index/myDynamic')
+    await expect(topPage(host.page).getByRole('article').first()).toContainText(text)
 
     const followed = (await openFeed(user.page, '关注')).getByRole('article').filter({ hasText: text })
     await expect(followed).toBeVisible()
