@@ -106,3 +106,6 @@ export interface CancelCondition { can_cancel?: Num; list?: Array<{ content?: st
 
 /** A user's gift cabinet from `getGiftCab`: the gifts received, their count and their value. */
 export interface GiftCabinet { nums?: Num; total?: Num; list?: GiftCabItem[] }
+
+/** The verification states of `getAuthStatus`: 1 done, 0 under review, 2 refused, -1 not applied; a number or its text. */
+export interface AuthStatusRecord { user_auth_status?: Num; author_auth_status?: Num }

@@ -1,2 +1,3 @@
-/** A mainland ID card number: 15 digits, or 17 digits and a check character (a digit, "X" or "x"). */
-export const isIdCardNumber = (text: string): boolean => /^(\d{15}|\d{17}[\dXx])$/.test(text)
+// The real-name application's rules; the server checks the same ones, so the card rule lives on the wire.
+export { isIdCardNumber } from '@/wire/identity'
+export { isMobile } from './loginRules'

@@ -158,8 +158,8 @@ describe('home page', () => {
   it('searches only with text, and keeps "&", "=", "#" and "%" in the address', async () => {
     const home = await openHome()
     await home.wrapper.find('[aria-label="搜索"]').trigger('click')
-    // The search box's code comes with its first opening.
-    await vi.waitFor(() => expect(home.wrapper.find('.home-search__button').exists()).toBe(true))
+    // The search box's code comes with its first opening; its first transform can take seconds on a busy machine.
+    await vi.waitFor(() => expect(home.wrapper.find('.home-search__button').exists()).toBe(true), { timeout: 10_000 })
     await home.wrapper.find('.home-search__button').trigger('click')
     expect(dialogState.lastToast).toBe('请输入搜索的内容')
     expect(navigateTo).not.toHaveBeenCalled()

@@ -1,5 +1,5 @@
 import { op, type NoParams } from '../../types'
-import type { AppConfig, CancelCondition, LoginRecord, ProfileUpdate, TeenagerStatus, UserBaseInfo, UserMaterial } from '@/types/account'
+import type { AppConfig, AuthStatusRecord, CancelCondition, LoginRecord, ProfileUpdate, TeenagerStatus, UserBaseInfo, UserMaterial } from '@/types/account'
 
 type Num = number | string
 
@@ -15,7 +15,7 @@ export const accountOps = {
   upUserInfo: op<ProfileUpdate>({ method: 'POST', url: '?s=User.UpUserInfo' }),
   setUserAuth: op<{ name: Num; cardno: Num; mobile: Num }>({ method: 'POST', url: '?s=Auth.SetUserAuth' }),
   setAuthorAuth: op<{ thumb: Num; backwall: Num; video: Num; video_thumb: Num }>({ method: 'POST', url: '?s=Auth.SetAuthorAuth' }),
-  getAuthStatus: op<NoParams>({ method: 'POST', url: '?s=Auth.GetAuthStatus' }),
+  getAuthStatus: op<NoParams, AuthStatusRecord[]>({ method: 'POST', url: '?s=Auth.GetAuthStatus' }),
   getConfig: op<NoParams, AppConfig[]>({ method: 'POST', url: '?s=Home.GetConfig' }),
   getBeauty: op<NoParams>({ method: 'POST', url: '?s=User.GetBeauty' }),
   setDisturbSwitch: op<{ isdisturb: 0 | 1 }>({ method: 'POST', url: '?s=User.SetDisturbSwitch' }),
