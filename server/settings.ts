@@ -36,6 +36,8 @@ export interface Settings {
   /** The key every development route asks for (header `x-dev-key`); printed at start-up. */
   devKey: string
   logLevel: string
+  /** Viewers one live room admits on this server process. @default 30 */
+  liveViewerLimit: number
 }
 
 /** Where the secrets made at first start are kept. */
@@ -62,6 +64,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     devRoutes: (env.DEV_ROUTES ?? '1') !== '0',
     devKey: secret('devKey', env.DEV_KEY),
     logLevel: env.LOG_LEVEL ?? 'info',
+    liveViewerLimit: Number(env.LIVE_VIEWER_LIMIT ?? 30),
     ...overrides,
   }
 }

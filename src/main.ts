@@ -3,7 +3,7 @@ import App from './App.vue'
 import { frameworkPlugin, registerPageLoaders, getApp, getSystemInfoSync } from '@/platform/framework'
 import { startAppLifecycle } from '@/platform/framework/app'
 import { TencentCloudChat } from '@/platform/chat'
-import { LoginStore } from '@/platform/livekit'
+import { LoginStore, liveKit } from '@/platform/livekit'
 import { pageLoaders } from '@/config/pageLoaders'
 import { config } from '@/config'
 import { createAppChat } from '@/app/chat'
@@ -48,4 +48,4 @@ publishAppProperties(app)
 // 6. Mount; the framework runs the launch handler and opens the entry page.
 app.mount('#app')
 startAppLifecycle()
-exposeTestHooks({ chat, TencentCloudChat, callsSend, loginIM })
+exposeTestHooks({ chat, TencentCloudChat, callsSend, loginIM, liveKit })

@@ -3,6 +3,7 @@ import { intParam } from '../core/params'
 import type { Db } from '../db'
 import { nowSeconds, pageWindow, userId } from './_discovery'
 import { commentPage, postPage } from './_posts'
+import { completeTask } from '../task/progress'
 import { readNewPost } from './_newPost'
 
 /** Longest comment and report reason accepted, in characters. */
@@ -44,9 +45,14 @@ function toggleLike(db: Db, table: 'dynamic_like' | 'dynamic_comment_like', owne
   })
 }
 
+/** A new like (not an unlike) also counts for the day's like task. */
 function addLike(c: Call) {
   const { id } = knownPost(c.db, postId(c))
-  return toggleLike(c.db, 'dynamic_like', 'dynamic', id, c.uid, nowSeconds(c.services.now()))
+  return c.db.tx(() => {
+    const answer = toggleLike(c.db, 'dynamic_like', 'dynamic', id, c.uid, nowSeconds(c.services.now()))
+    if ((answer.info as Array<{ islike: number }>)[0]?.islike === 1) completeTask(c.db, c.uid, 'like_dynamic', c.services.now())
+    return answer
+  })
 }
 
 function addCommentLike(c: Call) {

@@ -2,6 +2,7 @@ import { defineModule, ok, fail, Code, type Call, type Answer } from '../core/mo
 import { pageParam } from '../core/params'
 import { hasBlocked, userExists } from './_discovery'
 import { screenText } from '../chat/wordFilter'
+import { completeTask } from '../task/progress'
 
 const noticePageSize = 10
 
@@ -36,6 +37,7 @@ function addImNum({ db, uid, services }: Call): Answer {
      ON CONFLICT(uid) DO UPDATE SET total = total + 1, today = CASE WHEN day = excluded.day THEN today + 1 ELSE 1 END, day = excluded.day`,
     uid, day,
   )
+  completeTask(db, uid, 'send_privatemsg', services.now())
   return ok([])
 }
 

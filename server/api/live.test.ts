@@ -184,6 +184,15 @@ describe('a running call', () => {
   })
 })
 
+describe('the call task', () => {
+  it('a paid voice minute completes the voice task of the user, not the video task', async () => {
+    const showid = await answeredCall(2)
+    expect((await live('timeCharge', user, { liveuid: host, showid })).code).toBe(0)
+    const done = built.db.all<{ sign: string; status: number }>('SELECT sign, status FROM task_progress WHERE uid = ?', user)
+    expect(done).toEqual([{ sign: 'voice_call', status: 1 }])
+  })
+})
+
 describe('the coin ledger', () => {
   const inject = async (url: string, form: Record<string, string | number>) =>
     (await built.app.inject({ method: 'POST', url, payload: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])) })).json() as Record<string, unknown>

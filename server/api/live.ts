@@ -1,5 +1,6 @@
 import { defineModule, signed, ok, fail, Code, type Call, type Answer } from '../core/module'
 import type { CodeEntry } from '../core/codes'
+import { completeTask } from '../task/progress'
 import {
   callerWaits, expireCalls, findCall, findParty, inCall, endCall, launchInfo, minuteMs, chargeEarlyMs,
   type CallRow, type Party,
@@ -135,6 +136,7 @@ function timeCharge(call: Call): Answer {
         return fail(Code.CallNoCoins)
       }
       db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', row.price, row.price, row.liveuid)
+      if (row.minutes === 0) completeTask(db, row.uid, row.type === 1 ? 'video_call' : 'voice_call', now)
       db.run('INSERT INTO call_charge (showid, minute, coin, uid, liveuid, addtime) VALUES (?, ?, ?, ?, ?, ?)', row.id, row.minutes, row.price, row.uid, row.liveuid, now)
       recordCoins(db, { uid: row.uid, direction: 'expend', action: 'call', actionname: `${row.type === 2 ? '语音' : '视频'}通话第${row.minutes + 1}分钟`, coins: row.price, refId: row.id, at: now })
       db.run(

@@ -4,6 +4,7 @@ import { textParam } from '../core/params'
 import { objectOwnedBy } from '../upload/records'
 import { ownAccount } from './user-account'
 import { switchParam } from './user-settings'
+import { completeTask } from '../task/progress'
 
 // The own profile as its editors load and save it: the label popup of the me tab, the settings page's hiding
 // switches and the profile editing page all save through `upUserInfo`, each sending only the keys it changes.
@@ -95,8 +96,11 @@ function profileChanges(call: Call): { columns: Change[]; labels?: number[] } {
   return { columns, labels: has('label') ? labelIds(call.db, params.label ?? '') : undefined }
 }
 
+/** What the profile task counts as a saved profile (the hiding switches save through here too, and do not). */
+const profileColumns = new Set(['user_nickname', 'signature', 'sex', 'height', 'weight', 'province', 'city', 'district', 'birthday'])
+
 function upUserInfo(call: Call): Answer {
-  const { db, uid } = call
+  const { db, uid, services } = call
   const { columns, labels } = profileChanges(call)
   db.tx(() => {
     if (columns.length) db.run(`UPDATE user SET ${columns.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`, ...columns.map(([, v]) => v), uid)
@@ -104,6 +108,8 @@ function upUserInfo(call: Call): Answer {
       db.run("DELETE FROM user_label WHERE uid = ? AND label_id IN (SELECT id FROM label WHERE kind = 'image')", uid)
       for (const id of labels) db.run('INSERT INTO user_label (uid, label_id) VALUES (?, ?)', uid, id)
     }
+    if (columns.some(([c]) => c === 'avatar')) completeTask(db, uid, 'up_avatar', services.now())
+    if (columns.some(([c]) => profileColumns.has(c)) || labels) completeTask(db, uid, 'update_info', services.now())
   })
   return ok([], '修改成功')
 }

@@ -68,6 +68,8 @@ export const Code = {
   FileNotSigned: { code: 403, msg: '无权访问该文件' },
   // Live-room kit.
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
+  LiveRoomMissing: { code: 70002, msg: '直播间不存在' },
+  LiveRoomIdBusy: { code: 70003, msg: '生成房间号失败，请重试' },
   // One-to-one calls
   // Discovery, profiles, follows, blocks, reports, impressions and bookings.
   UserMissing: { code: 1601, msg: '用户不存在' },
@@ -145,6 +147,26 @@ export const Code = {
   BadBody: { code: 1712, msg: '身高或体重不在合理范围内' },
   CancelStale: { code: 1713, msg: '请求已过期，请重新操作' },
   CancelBlocked: { code: 1714, msg: '当前帐户暂不能注销' },
+  // Guilds
+  FamilyMissing: { code: 1801, msg: '公会不存在或已解散' },
+  FamilyNotHost: { code: 1802, msg: '认证主播后才能加入公会' },
+  FamilyNotAllowed: { code: 1803, msg: '当前状态不能进行该操作' },
+  FamilyOwnerJoin: { code: 1804, msg: '你已是公会会长，不能加入其他公会' },
+  FamilyMemberJoin: { code: 1805, msg: '你已加入公会，请先退出当前公会' },
+  FamilyWaitingJoin: { code: 1806, msg: '你已申请加入公会，请等待审核结果' },
+  FamilyCreatingJoin: { code: 1807, msg: '你的创建公会申请正在处理中' },
+  FamilyNoRequest: { code: 1808, msg: '没有可撤销的加入申请' },
+  FamilyOwnerLeave: { code: 1809, msg: '会长不能退出公会' },
+  FamilyNotMember: { code: 1810, msg: '你还不是公会成员' },
+  FamilyJoinAsked: { code: 0, msg: '申请已提交，请等待会长审核' },
+  FamilyJoinWithdrawn: { code: 0, msg: '已撤销加入申请' },
+  FamilyLeaveAsked: { code: 0, msg: '退出申请已提交，请等待会长审核' },
+  FamilyLeaveWithdrawn: { code: 0, msg: '已取消退出申请' },
+  // The task centre
+  TaskUnknown: { code: 1821, msg: '任务不存在' },
+  TaskNotClaimable: { code: 1822, msg: '新手任务完成后自动发放奖励' },
+  TaskNotDone: { code: 1823, msg: '任务尚未完成' },
+  TaskClaimed: { code: 1824, msg: '今日奖励已领取' },
   // Real-name verification and host certification
   AuthNameEmpty: { code: 1501, msg: '姓名不能为空' },
   AuthNameTooLong: { code: 1502, msg: '姓名不能超过30个字' },

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { definePlugin } from '../context'
+import { completeTask } from '../task/progress'
 import { readParams } from '../core/dispatch'
 import { Code, type CodeEntry } from '../core/codes'
 import { devRoutes } from '../core/devRoutes'
@@ -42,6 +43,8 @@ function review(db: Db, uid: number, kind: AuthKind, approve: boolean) {
       const application = db.one<AuthorApplication>('SELECT thumb, backwall FROM author_auth WHERE uid = ?', uid)
       if (approve && application) makeHost(db, uid, application)
     }
+    // An approval fulfils its newbie task, which pays at once; a newbie task's progress has no day, so the clock matters little.
+    if (approve) completeTask(db, uid, kind === 'user' ? 'user_auth' : 'anchor_auth', Date.now())
     return answer(Code.Ok, { uid, kind, status })
   })
 }

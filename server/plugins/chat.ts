@@ -6,6 +6,7 @@ import { screenText } from '../chat/wordFilter'
 import { createChatService } from '../chat/service'
 import { ChatFault } from '../chat/validate'
 import { devRoutes } from '../core/devRoutes'
+import { socketHeartbeat } from '../core/heartbeat'
 
 /** The messaging relay on its WebSocket path, the chat service for other modules, and the development hooks. */
 export default definePlugin(async ({ app, db, settings, services }) => {
@@ -14,22 +15,11 @@ export default definePlugin(async ({ app, db, settings, services }) => {
   services.chat = chat
 
   // A phone that vanished without closing its connection is noticed by a missed pong and let go.
-  const alive = new Map<{ ping(): void; terminate(): void }, boolean>()
-  const heartbeat = setInterval(() => {
-    for (const [socket, answered] of alive) {
-      if (!answered) { socket.terminate(); alive.delete(socket); continue }
-      alive.set(socket, false)
-      socket.ping()
-    }
-  }, 30_000)
-  heartbeat.unref()
-  app.addHook('onClose', async () => clearInterval(heartbeat))
+  const heartbeat = socketHeartbeat(app, 30_000)
 
   app.get(CHAT_SOCKET_PATH, { websocket: true }, (socket) => {
     const conn = relay.attach({ send: (t) => socket.send(t), close: () => socket.close() })
-    alive.set(socket, true)
-    socket.on('pong', () => alive.set(socket, true))
-    socket.on('close', () => alive.delete(socket))
+    heartbeat.watch(socket)
     socket.on('message', (raw, isBinary) => conn.receive(isBinary ? '\u0000' : raw.toString()))
     socket.on('close', () => conn.close())
     socket.on('error', () => conn.close())

@@ -1,13 +1,83 @@
 import { definePlugin } from '../context'
 import { Code } from '../core/codes'
 import { verifyUserSig } from '../core/usersig'
+import { devRoutes } from '../core/devRoutes'
+import { socketHeartbeat } from '../core/heartbeat'
+import { LIVEKIT_SOCKET_PATH } from '../../src/wire/livekit'
+import { createLiveHub, type LiveHub } from '../livekit/hub'
+import { createRoomRecords } from '../livekit/rooms'
+import { kitGifts, liveProfile } from '../livekit/backend'
 
-/** The live-room kit's login: the kit proves its user with the signature the backend issued at login. */
-export default definePlugin(({ app, settings, services }) => {
+declare module '../core/module' {
+  interface Services {
+    /** The live-room hub: rooms, members, seats and links; `postSystemMessage` posts into a running room. */
+    liveHub?: LiveHub
+  }
+}
+
+/** The address a client reached the server at, so the pictures the hub hands out resolve as on a phone. */
+const originOf = (host: unknown, protocol: string) =>
+  typeof host === 'string' && /^[A-Za-z0-9.:[\]-]{1,100}$/.test(host) ? `${protocol === 'https' ? 'https' : 'http'}://${host}` : ''
+
+/** A silent client (closed laptop, lost network) is dropped after this long, so its room sees it leave. */
+const heartbeatMs = 10_000
+
+/** The live-room kit: its login route, the room hub's socket "/ws/livekit" and its development look-ups. */
+export default definePlugin(async ({ app, db, settings, services }) => {
+  const valid = (sdkAppID: unknown, userID: unknown, userSig: unknown) =>
+    Number(sdkAppID) === settings.sdkAppId && typeof userID === 'string' && typeof userSig === 'string'
+    && verifyUserSig(settings.imSecret, settings.sdkAppId, userID, userSig, services.now())
+
   app.post<{ Body: { sdkAppID?: unknown; userID?: unknown; userSig?: unknown } }>('/livekit/login', async (req) => {
     const { sdkAppID, userID, userSig } = req.body ?? {}
-    const valid = Number(sdkAppID) === settings.sdkAppId && typeof userID === 'string' && typeof userSig === 'string'
-      && verifyUserSig(settings.imSecret, settings.sdkAppId, userID, userSig, services.now())
-    return valid ? { code: 0, message: '' } : { code: Code.LiveKitBadUserSig.code, message: Code.LiveKitBadUserSig.msg }
+    return valid(sdkAppID, userID, userSig) ? { code: 0, message: '' } : { code: Code.LiveKitBadUserSig.code, message: Code.LiveKitBadUserSig.msg }
+  })
+
+  const records = createRoomRecords(db)
+  // Rooms left running by an earlier process have lost their owners with it.
+  records.endAllRunning(services.now())
+  const hub = createLiveHub({
+    records,
+    verify: valid,
+    profile: (userID) => liveProfile(db, userID),
+    gifts: kitGifts(db, services),
+    log: (message) => app.log.warn(message),
+    now: services.now,
+    maxViewers: settings.liveViewerLimit,
+  })
+  services.liveHub = hub
+
+  const heartbeat = socketHeartbeat(app, heartbeatMs)
+  app.addHook('onClose', async () => hub.close())
+
+  app.get(LIVEKIT_SOCKET_PATH, { websocket: true }, (socket, req) => {
+    heartbeat.watch(socket)
+    const conn = hub.connect({ send: (text) => { if (socket.readyState === socket.OPEN) socket.send(text) }, origin: originOf(req.headers.host, req.protocol) })
+    socket.on('message', (data, isBinary) => conn.receive(isBinary ? '\u0000' : String(data)))
+    socket.on('close', () => conn.close())
+    socket.on('error', () => conn.close())
+  })
+
+  await devRoutes({ app, settings }, (dev) => {
+    dev.get('/dev/livekit/rooms', async () => ({ code: 0, data: hub.snapshot() }))
+    dev.post<{ Body: { liveID?: unknown; disabled?: unknown } }>('/dev/livekit/messageDisable', async (req) => {
+      const done = hub.setMessageDisabled(String(req.body?.liveID ?? ''), req.body?.disabled === true)
+      return done ? { code: 0 } : { code: 404, message: 'room not live' }
+    })
+    dev.post<{ Body: { liveID?: unknown; userID?: unknown; giftID?: unknown; count?: unknown } }>('/dev/livekit/gift', async (req) => {
+      const b = req.body ?? {}
+      const count = Number.isInteger(b.count) ? Number(b.count) : 1
+      const r = hub.sendGiftAs(String(b.liveID ?? ''), String(b.userID ?? ''), String(b.giftID ?? ''), count, originOf(req.headers.host, req.protocol))
+      return { code: r.code, message: r.message ?? '', data: r.data }
+    })
+    dev.post<{ Body: { userID?: unknown; delay?: unknown; downLoss?: unknown; upLoss?: unknown } }>('/dev/livekit/network', async (req) => {
+      const b = req.body ?? {}
+      const figure = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : 0)
+      return { code: 0, data: { told: hub.setNetwork(String(b.userID ?? ''), { delay: figure(b.delay), downLoss: figure(b.downLoss), upLoss: figure(b.upLoss) }) } }
+    })
+    dev.post<{ Body: { liveID?: unknown; text?: unknown; extension?: unknown } }>('/dev/livekit/systemMessage', async (req) => {
+      const ext = req.body?.extension && typeof req.body.extension === 'object' ? (req.body.extension as Record<string, string>) : {}
+      return hub.postSystemMessage(String(req.body?.liveID ?? ''), String(req.body?.text ?? ''), ext) ? { code: 0 } : { code: 404, message: 'room not live' }
+    })
   })
 })

@@ -1,5 +1,5 @@
-import type { WebSocket } from 'ws'
 import { definePlugin } from '../context'
+import { socketHeartbeat } from '../core/heartbeat'
 import { roomSigCall } from '../core/usersig'
 import { callerLeftRoom, mayEnterRoom } from '../api/_callRecord'
 import { createRtcHub, type RtcHub } from '../rtc/hub'
@@ -29,28 +29,16 @@ export default definePlugin(({ app, db, settings, services }) => {
     log: (message) => app.log.warn(message),
   })
   services.rtcHub = hub
-  const alive = new WeakMap<WebSocket, boolean>()
-  const sockets = new Set<WebSocket>()
-  const beat = setInterval(() => {
-    for (const ws of sockets) {
-      if (alive.get(ws) === false) { ws.terminate(); continue }
-      alive.set(ws, false)
-      ws.ping()
-    }
-  }, heartbeatMs)
-  beat.unref()
-  app.addHook('onClose', async () => { serving = false; clearInterval(beat) })
+  const heartbeat = socketHeartbeat(app, heartbeatMs)
+  app.addHook('onClose', async () => { serving = false })
 
   app.get('/ws/rtc', { websocket: true }, (socket) => {
-    sockets.add(socket)
-    alive.set(socket, true)
+    heartbeat.watch(socket)
     const conn = hub.connect({ send: (text) => { if (socket.readyState === socket.OPEN) socket.send(text) } })
-    socket.on('pong', () => alive.set(socket, true))
     socket.on('message', (data, isBinary) => {
-      alive.set(socket, true)
       if (isBinary) { app.log.warn('rtc: binary frame ignored'); return }
       conn.receive(String(data))
     })
-    socket.on('close', () => { sockets.delete(socket); conn.close() })
+    socket.on('close', () => conn.close())
   })
 })

@@ -13,11 +13,17 @@ const sameLevel = (a: unknown, b: unknown) => (isNumeric(a) && isNumeric(b) ? Nu
 // Bumped when a table arrives, so a badge drawn before the table was there draws again.
 const stored = ref(0)
 
+export interface LevelLookupOptions {
+  /** Ask the app configuration for a missing table (the live pages read the tables only as stored). @default true */
+  fetchMissing?: boolean
+}
+
 /**
  * A badge lookup over one stored level table. When the table is missing it asks the app configuration once per run and
  * stores the table when the answer carries it as a list; until then, and for a level without an entry, it answers "".
+ * A level listed twice shows its later entry.
  */
-export function createLevelLookup(storageKey: 'levelanchor' | 'levelUser', field: 'levelanchorlist' | 'levellist'): (level: unknown) => string {
+export function createLevelLookup(storageKey: 'levelanchor' | 'levelUser', field: 'levelanchorlist' | 'levellist', { fetchMissing = true }: LevelLookupOptions = {}): (level: unknown) => string {
   let requested = false
   return (level) => {
     void stored.value
@@ -27,7 +33,7 @@ export function createLevelLookup(storageKey: 'levelanchor' | 'levelUser', field
       for (const entry of table) if (entry && sameLevel(entry.level, level)) thumb = entry.thumb
       return thumb
     }
-    if (!requested) {
+    if (fetchMissing && !requested) {
       requested = true
       void api.app.getConfig().then((res) => {
         const list = firstRecord(res)?.[field]

@@ -1,10 +1,11 @@
 import * as framework from '@/platform/framework'
 import type { ChatInstance, TencentCloudChat } from '@/platform/chat'
+import type { LiveKit } from '@/platform/livekit'
 import type { CallsSend } from './callSignals'
 import type { LoginIM } from './loginIM'
 
 /** The app-wide services the start module hands to end-to-end tests. */
-export interface TestServices { chat: ChatInstance; TencentCloudChat: typeof TencentCloudChat; callsSend: CallsSend; loginIM: LoginIM }
+export interface TestServices { chat: ChatInstance; TencentCloudChat: typeof TencentCloudChat; callsSend: CallsSend; loginIM: LoginIM; liveKit: LiveKit }
 
 /** The handle tests find on `window.__morvane`; e2e/support/app.ts reaches the app only through it. */
 export interface TestHandle { framework: typeof framework; app: TestServices }

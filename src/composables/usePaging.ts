@@ -13,6 +13,11 @@ export interface UsePagingOptions {
   emptyPageEnds?: boolean
   /** Called with each page's rows before they are appended (e.g. to add view-only fields). */
   prepare?: (rows: unknown[]) => void
+  /**
+   * Whether the rows shown count as an empty list, once the list has ended (a list that shows only some of its rows
+   * as "the list"). @default no rows at all
+   */
+  isEmpty?: (items: unknown[]) => boolean
 }
 
 export interface Paging<T> {
@@ -40,7 +45,7 @@ export interface Paging<T> {
  * without a list, must answer [] (see `rowsOf`), which ends the list, so no list stays under a spinner.
  */
 export function usePaging<T>(fetchPage: (p: number) => Promise<T[]>, options: UsePagingOptions = {}): Paging<T> {
-  const { pageSize = 10, emptyPageEnds = true, prepare } = options
+  const { pageSize = 10, emptyPageEnds = true, prepare, isEmpty = (rows: unknown[]) => rows.length === 0 } = options
   const items = shallowRef<T[]>([])
   const status = ref<PagingStatus>('loading')
   const noData = ref(false)
@@ -74,7 +79,7 @@ export function usePaging<T>(fetchPage: (p: number) => Promise<T[]>, options: Us
     page.value = p
     if (rows.length) items.value = [...items.value, ...rows]
     if (rows.length < pageSize && (rows.length > 0 || emptyPageEnds || p === 1)) status.value = 'noMore'
-    if (items.value.length === 0) noData.value = true
+    if (status.value === 'noMore' && isEmpty(items.value)) noData.value = true
   }
 
   return {

@@ -1,9 +1,14 @@
+import { createSavedFiles, indexedDbStore, savedKeyOf } from './savedFiles'
+
 /**
  * Local files as the app sees them: a picked, recorded or downloaded file is a "temp path".
  * In the browser that path is an object URL with the file's name after a "#", so the text after
  * its last "." is the real extension, as upload keys expect.
  */
 const files = new Map<string, Blob>()
+const saved = createSavedFiles(indexedDbStore(), (path) => readPath(path))
+/** Keeps a file's bytes under a saved path that outlives the run; `fileExists` tells when they are gone. */
+export const { saveFile, fileExists } = saved
 /** The paths of the files the app downloaded for itself: its cache, which the user can measure and clear. */
 const cached = new Set<string>()
 
@@ -38,8 +43,13 @@ export function extensionForType(type: string): string {
   return known[type] ?? (type.split('/')[1]?.replace(/[^a-z0-9]/gi, '') || 'bin')
 }
 
-/** Resolves a temp path (or any address) to its bytes. */
+/** Resolves a temp path, a saved path (also as "file:///…") or any address to its bytes. */
 export async function readPath(path: string): Promise<Blob> {
+  if (savedKeyOf(path)) {
+    const blob = await saved.readSavedFile(path)
+    if (!blob) throw new Error(`cannot read ${path}`)
+    return blob
+  }
   const known = files.get(path)
   if (known) return known
   const res = await fetch(path.split('#')[0])

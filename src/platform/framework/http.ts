@@ -118,7 +118,3 @@ export async function downloadFile(opts: { url: string; timeout?: number }): Pro
   }
 }
 
-/** Keeps a downloaded file: in the browser the temp path already lives as long as the app. */
-export async function saveFile(opts: { tempFilePath: string }): Promise<{ savedFilePath: string }> {
-  return { savedFilePath: opts.tempFilePath }
-}

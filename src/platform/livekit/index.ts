@@ -1,6 +1,10 @@
-import { createLoginStore } from './loginStore'
+import { createLiveKit } from './client'
 
-/** The live-room kit's login state, one for the app. */
-export const LoginStore = createLoginStore((import.meta.env.VITE_SITE_URL || '').replace(/\/+$/, ''))
-export { createLoginStore } from './loginStore'
+/** The run's one live-room kit. */
+export const liveKit = createLiveKit()
+export const {
+  LoginStore, useLiveListStore, useAudienceStore, useSeatStore, useCoGuestStore, useCoHostStore, useGiftStore, useBarrageStore, useDeviceStore,
+  useBeautyStore, useAudioEffectStore,
+} = liveKit
+export { createLiveKit } from './client'
 export * from './types'

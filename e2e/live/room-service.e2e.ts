@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type Person } from '../support/fixtures'
+import { connectMessaging, inApp } from '../support/app'
+import { topPage } from '../support/screen'
+
+/** Chooses the home page's "直播" tab. */
+async function openLiveTab(page: Page): Promise<void> {
+  await topPage(page).getByRole('tab', { name: '直播' }).click()
+}
+const liveID = (page: Page) => inApp(page, (app) => app.framework.liveGlobals.$liveID)
+/** Records the named kit events of a room on the page, for the test to read. */
+async function recordKitEvents(page: Page, room: string, names: string[]): Promise<void> {
+  await inApp(page, (app, [id, list]) => {
+    const seen: string[] = ((window as unknown as { __kitEvents: string[] }).__kitEvents = [])
+    for (const name of list) app.app.liveKit.useLiveListStore().addLiveListListener(name as 'onLiveEnded', { callback: () => seen.push(name) })
+    void id
+  }, [room, names] as const)
+}
+const kitEvents = (page: Page) => page.evaluate(() => (window as unknown as { __kitEvents?: string[] }).__kitEvents ?? [])
+/** Runs a kit call through the page's handle and answers its result code. */
+function kitCall(page: Page, op: 'join' | 'send' | 'kick' | 'end', room: string, arg = ''): Promise<number> {
+  return inApp(page, (app, [o, id, a]) => new Promise<number>((resolve) => {
+    const kit = app.app.liveKit
+    const cb = { success: () => resolve(0), fail: (code: number) => resolve(code) }
+    if (o === 'join') kit.useLiveListStore().joinLive({ liveID: id, ...cb })
+    else if (o === 'send') kit.useBarrageStore(id).sendTextMessage({ text: a, ...cb })
+    else if (o === 'kick') kit.useAudienceStore(id).kickUserOutOfRoom({ userID: a, ...cb })
+    else kit.useLiveListStore().endLive({ liveID: id, ...cb })
+  }), [op, room, arg] as const)
+}
+const card = (viewer: Person, title: string) => topPage(viewer.page).getByRole('button', { name: title })
+const viewers = (viewer: Person, title: string) => card(viewer, title).getByLabel('观看人数')
+
+test('a host reserves and runs a room; viewers see it on the live tab, join, chat, and one is removed before it ends', async ({ host, people }) => {
+  test.setTimeout(90_000)
+  const title = 'evening room'
+  await connectMessaging(host.page)
+  await openLiveTab(host.page)
+  await topPage(host.page).getByRole('button', { name: '我要直播' }).click()
+  await expect(topPage(host.page)).toHaveAttribute('data-page', 'pages/live/anchor/index')
+  const room = await liveID(host.page)
+  expect(room).toMatch(/^live_/)
+  const created = await inApp(host.page, (app, [id, name]) => new Promise<number>((resolve) => {
+    app.app.liveKit.useLiveListStore().createLive({ liveInfo: { liveID: id, liveName: name }, success: () => resolve(0), fail: (c) => resolve(c) })
+  }), [room, title] as const)
+  expect(created).toBe(0)
+
+  const [a, b] = [await people.make('user'), await people.make('user')]
+  for (const viewer of [a, b]) {
+    await connectMessaging(viewer.page)
+    await openLiveTab(viewer.page)
+    await expect(card(viewer, title)).toBeVisible()
+  }
+  await expect(viewers(b, title)).toHaveText('0')
+
+  // A tap opens the audience page of the room; the page joins through the kit.
+  await card(a, title).click()
+  await expect(topPage(a.page)).toHaveAttribute('data-page', 'pages/live/audience/index')
+  expect(await liveID(a.page)).toBe(room)
+  expect(await kitCall(a.page, 'join', room)).toBe(0)
+  await expect(viewers(b, title)).toHaveText('1')
+  expect(await kitCall(b.page, 'join', room)).toBe(0)
+  await expect(viewers(b, title)).toHaveText('2')
+
+  // A message reaches the other members.
+  expect(await kitCall(a.page, 'send', room, 'hello everyone')).toBe(0)
+  for (const page of [host.page, b.page]) {
+    await expect.poll(() => inApp(page, (app, id) => app.app.liveKit.useBarrageStore(id).messageList.value.map((m) => m.textContent), room)).toContain('hello everyone')
+  }
+
+  await recordKitEvents(a.page, room, ['onKickedOutOfLive'])
+  await recordKitEvents(b.page, room, ['onLiveEnded'])
+  expect(await kitCall(host.page, 'kick', room, String(a.id))).toBe(0)
+  await expect.poll(() => kitEvents(a.page)).toEqual(['onKickedOutOfLive'])
+  expect(await kitCall(a.page, 'join', room)).not.toBe(0)
+  await expect(viewers(b, title)).toHaveText('1')
+
+  expect(await kitCall(host.page, 'end', room)).toBe(0)
+  await expect.poll(() => kitEvents(b.page)).toEqual(['onLiveEnded'])
+  await expect(card(b, title)).toHaveCount(0)
+  await expect(topPage(b.page).getByText('目前暂无直播')).toBeVisible()
+})

@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { migrate, openDb } from '../db'
+import { LiveKitCode } from '../../src/wire/livekit'
+import { createLiveHub, hubTimings, type ChargeOutcome } from './hub'
+import { createRoomRecords } from './rooms'
+
+type Frame = Record<string, unknown> & { op: string }
+/** A signature "sig-<user>" proves its user; coins per user for the gift charge. */
+function setup({ maxViewers = 30 } = {}) {
+  const db = openDb(':memory:')
+  migrate(db)
+  const records = createRoomRecords(db)
+  const coins = new Map<string, number>([['2', 10], ['3', 0]])
+  const charges: string[] = []
+  const hub = createLiveHub({
+    records,
+    verify: (app, user, sig) => app === 1400 && sig === `sig-${user}`,
+    profile: (userID) => ({ userID, userName: `name ${userID}`, avatarURL: '' }),
+    gifts: {
+      catalogue: () => [{ categoryID: 'public', name: '礼物', giftList: [{ giftID: '1', name: 'rose', iconURL: '/static/rose.png', coins: 5, resourceURL: '/static/rose.svga' }] }],
+      charge(sender, owner, giftID, count): ChargeOutcome {
+        const cost = 5 * count
+        if ((coins.get(sender) ?? 0) < cost) return { ok: false, code: LiveKitCode.NotEnoughCoins, message: '余额不足' }
+        coins.set(sender, (coins.get(sender) ?? 0) - cost)
+        charges.push(`${sender}->${owner}:${giftID}x${count}`)
+        return { ok: true, coin: coins.get(sender) ?? 0, gift: { giftID, name: 'rose', iconURL: '/static/rose.png', coins: 5, resourceURL: '/static/rose.svga' } }
+      },
+    },
+    log: () => {},
+    maxViewers,
+  })
+  let seq = 0
+  const client = (userID: string, { login = true } = {}) => {
+    const got: Frame[] = []
+    const conn = hub.connect({ send: (t) => got.push(JSON.parse(t) as Frame), origin: 'http://10.0.0.5:8080' })
+    const call = (op: string, args: Record<string, unknown> = {}) => {
+      const s = ++seq
+      conn.receive(JSON.stringify({ op, seq: s, ...args }))
+      return got.find((f) => f.op === 'result' && f.seq === s) as Frame & { code: number; data?: Record<string, unknown> }
+    }
+    if (login) call('login', { sdkAppID: 1400, userID, userSig: `sig-${userID}` })
+    const events = (name?: string) => got.filter((f) => f.op === 'event' && (!name || f.name === name))
+    const lastState = () => [...got].reverse().find((f) => f.op === 'state')?.state as Record<string, unknown> | undefined
+    return { conn, got, call, events, lastState }
+  }
+  /** A host with a running room "room_1". */
+  const live = (owner = '1', liveID = 'room_1') => {
+    const host = client(owner)
+    expect(host.call('createLive', { liveInfo: { liveID, liveName: 'evening' } }).code).toBe(0)
+    return host
+  }
+  return { hub, db, records, client, live, coins, charges }
+}
+
+beforeEach(() => { vi.useFakeTimers() })
+afterEach(() => { vi.useRealTimers() })
+
+describe('live-room hub', () => {
+  it.each([
+    ['a frame before login', (s: ReturnType<typeof setup>) => s.client('2', { login: false }).call('joinLive', { liveID: 'room_1' }), LiveKitCode.NotLoggedIn],
+    ['a bad signature', (s: ReturnType<typeof setup>) => s.client('2', { login: false }).call('login', { sdkAppID: 1400, userID: '2', userSig: 'sig-1' }), LiveKitCode.NotLoggedIn],
+    ['another user\'s room id', (s: ReturnType<typeof setup>) => s.client('2').call('createLive', { liveInfo: { liveID: 'room_1' } }), LiveKitCode.AlreadyInRoom],
+    ['a room id reserved by another', (s: ReturnType<typeof setup>) => { s.records.reserve('live_x', '9', 0); return s.client('2').call('createLive', { liveInfo: { liveID: 'live_x' } }) }, LiveKitCode.PermissionDenied],
+    ['a room id with "/"', (s: ReturnType<typeof setup>) => s.client('2').call('createLive', { liveInfo: { liveID: 'a/b' } }), LiveKitCode.InvalidParameter],
+    ['a room id of 1000 characters', (s: ReturnType<typeof setup>) => s.client('2').call('createLive', { liveInfo: { liveID: 'a'.repeat(1000) } }), LiveKitCode.InvalidParameter],
+    ['a room that never was', (s: ReturnType<typeof setup>) => s.client('2').call('joinLive', { liveID: 'nothing' }), LiveKitCode.RoomNotExist],
+    ['an unknown operation', (s: ReturnType<typeof setup>) => s.client('2').call('dropTables'), LiveKitCode.InvalidParameter],
+    ['a viewer ending the room', (s: ReturnType<typeof setup>) => { const v = s.client('2'); v.call('joinLive', { liveID: 'room_1' }); return v.call('endLive', { liveID: 'room_1' }) }, LiveKitCode.PermissionDenied],
+    ['a viewer kicking', (s: ReturnType<typeof setup>) => { const v = s.client('2'); v.call('joinLive', { liveID: 'room_1' }); return v.call('kickOut', { liveID: 'room_1', userID: '1' }) }, LiveKitCode.PermissionDenied],
+    ['a viewer muting', (s: ReturnType<typeof setup>) => { const v = s.client('2'); v.call('joinLive', { liveID: 'room_1' }); return v.call('disableSendMessage', { liveID: 'room_1', userID: '1', isDisable: true }) }, LiveKitCode.PermissionDenied],
+    ['a viewer accepting a seat request', (s: ReturnType<typeof setup>) => { const v = s.client('2'); v.call('joinLive', { liveID: 'room_1' }); v.call('applyForSeat', { liveID: 'room_1' }); return v.call('acceptApplication', { liveID: 'room_1', userID: '2' }) }, LiveKitCode.PermissionDenied],
+    ['a viewer linking rooms', (s: ReturnType<typeof setup>) => { s.live('5', 'room_5'); const v = s.client('2'); v.call('joinLive', { liveID: 'room_1' }); return v.call('requestHostConnection', { liveID: 'room_1', targetLiveID: 'room_5' }) }, LiveKitCode.PermissionDenied],
+  ])('refuses %s', (_name, act, code) => {
+    const s = setup()
+    s.live()
+    expect(act(s).code).toBe(code)
+    const room = s.hub.snapshot().find((r) => r.liveID === 'room_1')
+    expect(room).toMatchObject({ ownerPresent: true, linkedTo: null, seats: ['1', ...Array(8).fill(null)] })
+  })
+
+  it('refuses malformed frames with a clear result and keeps the connection usable', () => {
+    const s = setup()
+    const c = s.client('2')
+    for (const raw of ['not json', '[1]', JSON.stringify({ op: 'joinLive', seq: 1, pad: 'x'.repeat(9000) }), '\u0000']) c.conn.receive(raw)
+    expect(c.got.filter((f) => f.op === 'result' && f.code === LiveKitCode.InvalidParameter)).toHaveLength(4)
+    s.live()
+    expect(c.call('joinLive', { liveID: 'room_1' }).code).toBe(0)
+  })
+
+  it('acts only for the logged-in user whatever user id a frame carries', () => {
+    const s = setup()
+    const host = s.live()
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1', userID: '1' })
+    v.call('sendMessage', { liveID: 'room_1', text: 'hi', userID: '1', sender: { userID: '1' } })
+    expect(host.got.find((f) => f.op === 'barrage')).toMatchObject({ message: { sender: { userID: '2' }, textContent: 'hi', kind: 'user' } })
+  })
+
+  it('counts joins and leaves for every member, lists the room and pushes changed lists in order', () => {
+    const s = setup()
+    const host = s.live()
+    s.live('7', 'room_7')
+    const watcher = s.client('3')
+    const list = watcher.call('fetchLiveList', { cursor: '', count: 20 }).data as { liveList: Array<{ liveID: string; totalViewerCount: number }> }
+    expect(list.liveList.map((r) => r.liveID)).toEqual(['room_7', 'room_1'])
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1' })
+    expect(host.events('onAudienceJoined')).toMatchObject([{ data: { audience: { userID: '2' } } }])
+    expect(host.lastState()).toMatchObject({ audienceCount: 1, audienceList: [{ userID: '2' }] })
+    const lastList = () => (watcher.got.filter((f) => f.op === 'liveList').at(-1)?.liveList ?? []) as Array<{ liveID: string; totalViewerCount: number }>
+    const pushed = { liveList: lastList() }
+    expect(pushed.liveList.map((r) => [r.liveID, r.totalViewerCount])).toEqual([['room_7', 0], ['room_1', 1]])
+    v.conn.close()
+    expect(host.lastState()).toMatchObject({ audienceCount: 0 })
+    host.call('endLive', { liveID: 'room_1' })
+    expect(lastList().map((r) => r.liveID)).toEqual(['room_7'])
+  })
+
+  it('keeps a user in one room, and lets an owner create her room again after it ended', () => {
+    const s = setup()
+    const host = s.live()
+    s.live('7', 'room_7')
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1' })
+    v.call('joinLive', { liveID: 'room_7' })
+    expect(host.lastState()).toMatchObject({ audienceCount: 0 })
+    host.call('endLive', { liveID: 'room_1' })
+    expect(host.call('createLive', { liveInfo: { liveID: 'room_1' } }).code).toBe(0)
+  })
+
+  it('ends a room for everybody when its owner ends it or stays away for 30 s', () => {
+    const s = setup()
+    const host = s.live()
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1' })
+    host.conn.close()
+    vi.advanceTimersByTime(hubTimings.ownerAbsenceMs - 1)
+    expect(s.hub.isLive('room_1')).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(v.events('onLiveEnded')).toHaveLength(1)
+    expect(v.call('joinLive', { liveID: 'room_1' }).code).toBe(LiveKitCode.RoomNotExist)
+  })
+
+  it('keeps the room when its owner comes back within 30 s', () => {
+    const s = setup()
+    s.live().conn.close()
+    vi.advanceTimersByTime(20_000)
+    expect(s.client('1').call('joinLive', { liveID: 'room_1' }).code).toBe(0)
+    vi.advanceTimersByTime(hubTimings.ownerAbsenceMs)
+    expect(s.hub.isLive('room_1')).toBe(true)
+  })
+
+  it('removes a viewer for the broadcast and mutes another', () => {
+    const s = setup()
+    const host = s.live()
+    const [a, b] = [s.client('2'), s.client('3')]
+    a.call('joinLive', { liveID: 'room_1' })
+    b.call('joinLive', { liveID: 'room_1' })
+    expect(host.call('kickOut', { liveID: 'room_1', userID: '2' }).code).toBe(0)
+    expect(a.events('onKickedOutOfLive')).toHaveLength(1)
+    expect(a.call('joinLive', { liveID: 'room_1' }).code).toBe(LiveKitCode.KickedOut)
+    host.call('disableSendMessage', { liveID: 'room_1', userID: '3', isDisable: true })
+    expect(b.call('sendMessage', { liveID: 'room_1', text: 'hello' }).code).toBe(LiveKitCode.MessageDisabled)
+    expect(host.call('sendMessage', { liveID: 'room_1', text: 'hello' }).code).toBe(0)
+  })
+
+  it('caps messages at 200 characters and five a second, and hands the last 50 to a newcomer', () => {
+    const s = setup()
+    const host = s.live()
+    expect(host.call('sendMessage', { liveID: 'room_1', text: 'x'.repeat(201) }).code).toBe(LiveKitCode.InvalidParameter)
+    const codes = Array.from({ length: 6 }, (_, i) => host.call('sendMessage', { liveID: 'room_1', text: `m${i}` }).code)
+    expect(codes).toEqual([0, 0, 0, 0, 0, LiveKitCode.TooFrequent])
+    for (let i = 0; i < 12; i++) { vi.advanceTimersByTime(1000); for (let k = 0; k < 5; k++) host.call('sendMessage', { liveID: 'room_1', text: `t${i}-${k}` }) }
+    const joined = s.client('2').call('joinLive', { liveID: 'room_1' }).data as { messages: Array<{ textContent: string }> }
+    expect(joined.messages).toHaveLength(50)
+    expect(joined.messages.at(-1)?.textContent).toBe('t11-4')
+  })
+
+  it('seats a viewer the owner accepts, locks what the owner closes, and lets a request lapse after 30 s', () => {
+    const s = setup()
+    const host = s.live()
+    const [g, late] = [s.client('2'), s.client('3')]
+    g.call('joinLive', { liveID: 'room_1' })
+    late.call('joinLive', { liveID: 'room_1' })
+    g.call('applyForSeat', { liveID: 'room_1', seatIndex: -1 })
+    expect(host.lastState()).toMatchObject({ applicants: [{ userID: '2' }] })
+    expect(g.lastState()).toMatchObject({ applicants: [] })
+    host.call('acceptApplication', { liveID: 'room_1', userID: '2' })
+    expect(g.events('onGuestApplicationResponded')).toMatchObject([{ data: { isAccept: true } }])
+    expect(g.call('setDevice', { liveID: 'room_1', device: 'camera', on: true }).code).toBe(0)
+    host.call('remoteDevice', { liveID: 'room_1', userID: '2', device: 'camera', open: false })
+    host.call('remoteDevice', { liveID: 'room_1', userID: '2', device: 'microphone', open: false })
+    expect(g.events().map((e) => e.name)).toEqual(expect.arrayContaining(['onLocalCameraClosedByAdmin', 'onLocalMicrophoneClosedByAdmin']))
+    expect(g.call('setDevice', { liveID: 'room_1', device: 'camera', on: true }).code).toBe(LiveKitCode.CameraLocked)
+    expect(g.call('setDevice', { liveID: 'room_1', device: 'microphone', on: true }).code).toBe(LiveKitCode.MicrophoneLocked)
+    host.call('remoteDevice', { liveID: 'room_1', userID: '2', device: 'camera', open: true, policy: 'UNLOCK_ONLY' })
+    expect(g.events('onLocalCameraOpenedByAdmin')).toHaveLength(1)
+    expect(g.call('setDevice', { liveID: 'room_1', device: 'camera', on: true }).code).toBe(0)
+    expect(late.call('disconnect', { liveID: 'room_1' }).code).toBe(LiveKitCode.NotOnSeat)
+
+    late.call('applyForSeat', { liveID: 'room_1' })
+    vi.advanceTimersByTime(hubTimings.seatRequestMs)
+    expect(late.events('onGuestApplicationTimeout')).toHaveLength(1)
+    expect(host.call('acceptApplication', { liveID: 'room_1', userID: '3' }).code).toBe(LiveKitCode.InvalidParameter)
+    expect((host.lastState()?.connected as unknown[]).length).toBe(2)
+  })
+
+  it('links two live rooms, lets an invitation lapse after 10 s and ends the link when a host leaves', () => {
+    const s = setup()
+    const [a, b] = [s.live('1', 'room_1'), s.live('5', 'room_5')]
+    a.call('requestHostConnection', { liveID: 'room_1', targetLiveID: 'room_5' })
+    expect(b.events('onCoHostRequestReceived')).toMatchObject([{ data: { inviter: { liveID: 'room_1', userID: '1' } } }])
+    vi.advanceTimersByTime(hubTimings.coHostRequestMs)
+    expect([a.events('onCoHostRequestTimeout').length, b.events('onCoHostRequestTimeout').length]).toEqual([1, 1])
+    expect(b.call('acceptHostConnection', { liveID: 'room_5', fromHostLiveID: 'room_1' }).code).toBe(LiveKitCode.InvalidParameter)
+
+    a.call('requestHostConnection', { liveID: 'room_1', targetLiveID: 'room_5' })
+    expect(b.call('acceptHostConnection', { liveID: 'room_5', fromHostLiveID: 'room_1' }).code).toBe(0)
+    expect(a.events('onCoHostRequestAccepted')).toHaveLength(1)
+    expect(a.lastState()).toMatchObject({ coHostStatus: 'CONNECTED', coHostConnected: [{ userID: '5' }] })
+    b.conn.close()
+    expect(a.lastState()).toMatchObject({ coHostStatus: 'DISCONNECTED', coHostConnected: [] })
+    expect(a.events('onCoHostUserLeft')).toHaveLength(1)
+  })
+
+  it('announces only a charged gift, with addresses absolute to the connection', () => {
+    const s = setup()
+    const host = s.live()
+    const [rich, poor] = [s.client('2'), s.client('3')]
+    rich.call('joinLive', { liveID: 'room_1' })
+    poor.call('joinLive', { liveID: 'room_1' })
+    expect(rich.call('sendGift', { liveID: 'room_1', giftID: '1', count: 1 })).toMatchObject({ code: 0, data: { coin: 5 } })
+    expect(poor.call('sendGift', { liveID: 'room_1', giftID: '1', count: 1 }).code).toBe(LiveKitCode.NotEnoughCoins)
+    expect(s.charges).toEqual(['2->1:1x1'])
+    expect(host.events('onReceiveGift')).toMatchObject([{ data: { sender: { userID: '2' }, gift: { iconURL: 'http://10.0.0.5:8080/static/rose.png' } } }])
+    const gifts = rich.call('refreshUsableGifts').data as { usableGifts: Array<{ giftList: Array<{ resourceURL: string }> }> }
+    expect(gifts.usableGifts[0]?.giftList[0]?.resourceURL).toBe('http://10.0.0.5:8080/static/rose.svga')
+  })
+
+  it('sends a charged gift as a member for development, and tells a user of network figures', () => {
+    const s = setup()
+    const host = s.live()
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1' })
+    expect(s.hub.sendGiftAs('room_1', '9', '1', 1).code).toBe(LiveKitCode.RoomNotExist)
+    expect(s.hub.sendGiftAs('room_1', '2', '1', 1).code).toBe(0)
+    expect(host.events('onReceiveGift')).toHaveLength(1)
+    expect(s.hub.setNetwork('2', { delay: 80, downLoss: 1, upLoss: 2 })).toBe(1)
+    expect(v.got.at(-1)).toEqual({ op: 'network', info: { delay: 80, downLoss: 1, upLoss: 2 } })
+  })
+
+  it('admits viewers up to the setting', () => {
+    const s = setup({ maxViewers: 1 })
+    s.live()
+    expect(s.client('2').call('joinLive', { liveID: 'room_1' }).code).toBe(0)
+    expect(s.client('3').call('joinLive', { liveID: 'room_1' })).toMatchObject({ code: LiveKitCode.RoomUserFull, message: 'room is full' })
+  })
+
+  it('posts a system message only into a running room', () => {
+    const s = setup()
+    const host = s.live()
+    expect(s.hub.postSystemMessage('room_1', 'gift', { swf: '/a.svga' })).toBe(true)
+    expect(s.hub.postSystemMessage('gone', 'gift')).toBe(false)
+    expect(host.got.find((f) => f.op === 'barrage')).toMatchObject({ message: { kind: 'system', textContent: 'gift', extensionInfo: { swf: '/a.svga' } } })
+  })
+})

@@ -1,0 +1,83 @@
+import { computed, ref } from 'vue'
+import { liveGlobals, redirectTo, showToast } from '@/platform/framework'
+import { liveKit, LIVEKIT_NOT_LOGGED_IN, type LiveInfo, type LiveKit } from '@/platform/livekit'
+import { api } from '@/api'
+import { codeOf, firstRecord, msgOf } from '@/api/read'
+import { loginIM as appLoginIM, type LoginIM } from '@/app/loginIM'
+import { currentUser } from '@/app/stored'
+
+export interface UseHomeLiveOptions {
+  /** @default the run's kit */
+  kit?: LiveKit
+  /** @default the app-wide messaging login */
+  loginIM?: LoginIM
+  /** How long the home page waits after the room id arrived before it opens the host page. @default 500 */
+  anchorDelayMs?: number
+}
+
+const listSize = 20
+
+/** The home page's "直播" tab: the kit's running rooms, joining one, and reserving a new room for a host. */
+export function useHomeLive({ kit = liveKit, loginIM = appLoginIM, anchorDelayMs = 500 }: UseHomeLiveOptions = {}) {
+  const store = kit.useLiveListStore()
+  // Bound to the kit's own list after the first success, so that later changes of the list show at once.
+  const bound = ref(false)
+  const liveData = computed<LiveInfo[]>(() => (bound.value ? store.liveList.value : []))
+  let creating = false
+
+  /** Runs each time the tab is chosen. A fetch refused for want of a kit login logs in once and fetches once more. */
+  function setUp(): void {
+    if (!currentUser()) { void redirectTo({ url: '/pages/login/login' }); return }
+    let reloggedIn = false
+    const fetch = () => store.fetchLiveList({
+      cursor: '',
+      count: listSize,
+      success: () => { bound.value = true },
+      fail: (code) => {
+        if (Number(code) !== LIVEKIT_NOT_LOGGED_IN || reloggedIn) return
+        reloggedIn = true
+        void loginIM().then(fetch)
+      },
+    })
+    fetch()
+  }
+
+  /** A tapped room: the own running room is rejoined as its host, any other opens the audience page. */
+  function handleJoinLive(room: LiveInfo): void {
+    try {
+      liveGlobals.$liveID = room.liveID
+      if (room.liveOwner.userID === liveGlobals.$userID) {
+        store.joinLive({
+          liveID: room.liveID,
+          success: () => {
+            const device = kit.useDeviceStore()
+            const openHost = () => { void redirectTo({ url: '/pages/live/anchor/index?isLiving=true' }) }
+            const afterMicrophone = () => device.openLocalMicrophone({ success: openHost, fail: openHost })
+            device.openLocalCamera({ isFront: true, success: afterMicrophone, fail: afterMicrophone })
+          },
+        })
+        return
+      }
+      void redirectTo({ url: `/pages/live/audience/index?liveID=${encodeURIComponent(room.liveID)}` })
+    } catch {
+      showToast({ title: '进入直播间失败', icon: 'none' })
+    }
+  }
+
+  /** "我要直播": only a reserved room id opens the host page; a refusal stays here with its message. */
+  async function goAnchorPage(): Promise<void> {
+    if (creating) return
+    creating = true
+    const res = await api.app.generateRoomId({})
+    const id = codeOf(res) === 0 ? firstRecord(res)?.room_id : undefined
+    if (typeof id !== 'string' || !id) {
+      creating = false
+      showToast({ title: msgOf(res) || '创建直播间失败', icon: 'none' })
+      return
+    }
+    liveGlobals.$liveID = id
+    setTimeout(() => { creating = false; void redirectTo({ url: '/pages/live/anchor/index' }) }, anchorDelayMs)
+  }
+
+  return { liveData, setUp, handleJoinLive, goAnchorPage }
+}

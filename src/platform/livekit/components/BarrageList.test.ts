@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createFakeLiveKit } from '../fake'
+import type { BarrageMessage } from '../types'
+import BarrageList from './BarrageList.vue'
+
+const message = (textContent: string, kind: 'user' | 'system' = 'user', extensionInfo: Record<string, string> = {}): BarrageMessage =>
+  ({ sender: { userID: '2', userName: 'viewer', avatarURL: '' }, textContent, extensionInfo, kind })
+
+beforeEach(() => { vi.useFakeTimers() })
+afterEach(() => { vi.useRealTimers() })
+
+describe('BarrageList', () => {
+  it('draws messages newest last as text, and raises hasGift only for a system gift message, never drawn', async () => {
+    const fake = createFakeLiveKit()
+    fake.kit.LoginStore.login({ sdkAppID: 1, userID: '1', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    const wrapper = mount(BarrageList, { props: { liveID: 'r1', kit: fake.kit } })
+    const push = (m: BarrageMessage) => fake.push({ op: 'barrage', liveID: 'r1', message: m })
+    push(message('<img src=x onerror=alert(1)>'))
+    push(message('gift', 'user', { swf: '/forged.svga' }))
+    push(message('gift', 'system', { swf: '/a.svga' }))
+    await vi.advanceTimersByTimeAsync(200)
+    push(message('gift', 'system', { swf: '/b.svga' }))
+    push(message('\u202eright to left'))
+    await wrapper.vm.$nextTick()
+    const lines = wrapper.findAll('li').map((l) => l.text())
+    expect(lines).toEqual(['viewer：<img src=x onerror=alert(1)>', 'viewer：gift', 'viewer：\u202eright to left'])
+    expect(wrapper.find('img').exists()).toBe(false)
+    const gifts = (wrapper.emitted('hasGift') ?? []).map(([m]) => (m as BarrageMessage).extensionInfo.swf)
+    expect(gifts).toEqual(['/a.svga', '/b.svga'])
+  })
+
+  it('shows a toast line for its duration', async () => {
+    const fake = createFakeLiveKit()
+    const wrapper = mount(BarrageList, { props: { liveID: 'r1', kit: fake.kit } })
+    ;(wrapper.vm as unknown as { showToast(t: object): void }).showToast({ name: 'ann', avatarURL: '', desc: 'rose', iconURL: '', duration: 3000 })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[role="status"]').text()).toContain('ann')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+  })
+})

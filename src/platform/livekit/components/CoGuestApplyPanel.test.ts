@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { liveGlobals } from '@/platform/framework'
+import { createFakeLiveKit } from '../fake'
+import CoGuestApplyPanel from './CoGuestApplyPanel.vue'
+
+beforeEach(() => { vi.useFakeTimers(); liveGlobals.$localGuestStatus = 'IDLE' })
+afterEach(() => { vi.useRealTimers(); document.body.innerHTML = '' })
+
+async function open() {
+  const fake = createFakeLiveKit()
+  fake.kit.LoginStore.login({ sdkAppID: 1, userID: '2', userSig: 's' })
+  await vi.advanceTimersByTimeAsync(0)
+  const wrapper = mount(CoGuestApplyPanel, { props: { modelValue: true, liveID: 'r1', kit: fake.kit }, attachTo: document.body })
+  const button = (name: string) => [...document.body.querySelectorAll('button')].find((b) => b.textContent === name)
+  const apply = async () => { button('申请连麦')?.click(); await vi.advanceTimersByTimeAsync(0) }
+  const event = (name: 'onGuestApplicationResponded' | 'onGuestApplicationTimeout', data: unknown) => fake.push({ op: 'event', liveID: 'r1', name, data })
+  return { fake, wrapper, apply, event, button }
+}
+
+describe('CoGuestApplyPanel', () => {
+  it.each([
+    ['seated by the owner', 'onGuestApplicationResponded' as const, { isAccept: true }, 'CONNECTED'],
+    ['refused', 'onGuestApplicationResponded' as const, { isAccept: false }, 'IDLE'],
+    ['timed out', 'onGuestApplicationTimeout' as const, {}, 'IDLE'],
+  ])('waits while applying and ends %s', async (_n, name, data, final) => {
+    const { apply, event, fake, wrapper } = await open()
+    await apply()
+    expect(fake.sent.find((f) => f.op === 'applyForSeat')).toMatchObject({ liveID: 'r1', seatIndex: -1 })
+    expect(liveGlobals.$localGuestStatus).toBe('USER_APPLYING')
+    event(name, data)
+    expect(liveGlobals.$localGuestStatus).toBe(final)
+    wrapper.unmount()
+  })
+
+  it('stays idle when the request is refused at once, and goes back to idle on cancel', async () => {
+    const { apply, fake, button, wrapper } = await open()
+    fake.answer('applyForSeat', { code: -2310, message: 'request already waiting' })
+    await apply()
+    expect(liveGlobals.$localGuestStatus).toBe('IDLE')
+    fake.answer('applyForSeat', { code: 0, message: '' })
+    await apply()
+    await wrapper.vm.$nextTick()
+    button('取消申请')?.click()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(liveGlobals.$localGuestStatus).toBe('IDLE')
+    wrapper.unmount()
+  })
+})
