@@ -33,8 +33,9 @@ writeFileSync('public/static/index/locked_cover.png', render(48, () => true, (x,
 // small preview a list shows whoever has not bought it (the server makes the same kind for items stored later).
 mkdirSync('server/upload/demo', { recursive: true })
 for (let n = 0; n < privatePhotoCount; n++) {
-  // The host pictures are WebP (portraitArt.ts): decoded to RGBA pixels here.
-  const decoded = await sharp(`public/static/demo/host-${(n * 2 + 1) % 16}.webp`).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  // The host pictures are WebP (portraitArt.ts): decoded to RGBA pixels here, at half their size, which is what a
+  // photo preview on a phone needs and keeps the many stored copies small.
+  const decoded = await sharp(`public/static/demo/host-${(n * 2 + 1) % 16}.webp`).resize(375, 500).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
   const source = { width: decoded.info.width, height: decoded.info.height, data: decoded.data }
   const out = new PNG({ width: source.width, height: source.height })
   for (let y = 0; y < source.height; y++) for (let x = 0; x < source.width; x++) {

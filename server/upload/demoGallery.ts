@@ -28,8 +28,13 @@ function artFileOf(key: string): string | undefined {
 /** The bytes of a seeded private item's file. */
 export function demoGalleryBytes(key: string): Buffer | undefined {
   const file = artFileOf(key)
-  return file ? readFileSync(file) : undefined
+  if (!file) return undefined
+  // Every build of the app (each server test makes one) stores the seeded files again: each is read once.
+  let bytes = read.get(file)
+  if (!bytes) { bytes = readFileSync(file); read.set(file, bytes) }
+  return bytes
 }
+const read = new Map<string, Buffer>()
 
 /** The preview of a seeded private photo as a data address, made with its art; undefined for anything else. */
 export function demoGalleryPreview(key: string): string | undefined {
