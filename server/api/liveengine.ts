@@ -3,6 +3,7 @@ import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/m
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords } from '../livekit/rooms'
 import { isFollowing, nowSeconds, userExists, userId } from './_discovery'
+import { liveSendGift, sendTextMsg } from '../livekit/liveGifts'
 
 const idLetters = 'abcdefghijklmnopqrstuvwxyz0123456789'
 const freshId = () => `live_${[...randomBytes(12)].map((b) => idLetters[b % idLetters.length]).join('')}`
@@ -75,4 +76,6 @@ export default defineModule('Liveengine', {
   getUserProfile: withoutLogin(getUserProfile),
   getRoomInfo,
   getTeamLayout,
+  sendGift: liveSendGift,
+  sendTextMsg,
 })

@@ -70,6 +70,13 @@ export const Code = {
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
   LiveRoomMissing: { code: 70002, msg: '直播间不存在' },
   LiveRoomIdBusy: { code: 70003, msg: '生成房间号失败，请重试' },
+  LiveNotInRoom: { code: 70004, msg: '你不在该直播间' },
+  LiveEnded: { code: 70005, msg: '直播已结束' },
+  LiveGiftRecipient: { code: 70006, msg: '收礼主播有误' },
+  LiveRelayKind: { code: 70007, msg: '不支持的消息类型' },
+  LiveGiftEventInvalid: { code: 70008, msg: '礼物消息无效' },
+  LiveGiftEventUsed: { code: 70009, msg: '礼物消息已发送' },
+  LiveGiftEventExpired: { code: 70010, msg: '礼物消息已过期' },
   // One-to-one calls
   // Discovery, profiles, follows, blocks, reports, impressions and bookings.
   UserMissing: { code: 1601, msg: '用户不存在' },

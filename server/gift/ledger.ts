@@ -13,19 +13,24 @@ export interface GiftCharge {
   nowSec: number
   /** When, in ms, for the sender's coin record. */
   at: number
+  /** The live room and the broadcast (its start, in ms) the gift was sent in. */
+  live?: { liveID: string; startedAt: number }
 }
 
 /**
  * Every gift charge: the sender's coins go to the recipient's votes, with the gift's record, the sender's coin record,
  * the recipient's cabinet and the home page's ticker, in one transaction, or nothing moves. Answers the sender's balance, or "not enough coins".
  */
-export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at }: GiftCharge): Envelope {
+export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at, live }: GiftCharge): Envelope {
   const total = gift.needcoin * nums
   return db.tx(() => {
     const paid = db.run('UPDATE user SET coin = coin - ?, consumption = consumption + ? WHERE id = ? AND coin >= ?', total, total, uid, total)
     if (paid.changes === 0) return fail(Code.NotEnoughCoins)
     db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', total, total, touid)
-    const record = db.run('INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)', uid, touid, gift.id, nums, total, showid, nowSec)
+    const record = db.run(
+      'INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime, live_id, live_started_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      uid, touid, gift.id, nums, total, showid, nowSec, live?.liveID ?? '', live?.startedAt ?? 0,
+    )
     recordCoins(db, { uid, direction: 'expend', action: 'gift', actionname: `赠送礼物 ${gift.name}×${nums}`, coins: total, refId: Number(record.lastInsertRowid), at })
     db.run(
       `INSERT INTO gift_cabinet (uid, giftid, name, thumb, total_nums) VALUES (?, ?, ?, ?, ?)

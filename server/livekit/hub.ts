@@ -604,6 +604,11 @@ export function createLiveHub(opts: LiveHubOptions) {
       return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner }))
     },
     isLive: (liveID: string) => rooms.has(liveID),
+    /** Whether a user is in a running room, with the address her connection reached the server at. */
+    memberOf(liveID: string, userID: string): { origin: string } | null {
+      const member = LIVE_ID_PATTERN.test(liveID) ? rooms.get(liveID)?.members.get(userID) : undefined
+      return member ? { origin: member.conn.peer.origin ?? '' } : null
+    },
     /** A kit gift sent as a member of a running room (development hook); charged like one sent from the app. */
     sendGiftAs(liveID: string, senderID: string, giftID: string, count: number, origin?: string): OpResult {
       const room = LIVE_ID_PATTERN.test(liveID) ? rooms.get(liveID) : undefined
