@@ -42,6 +42,11 @@ describe('daily check-in', () => {
 
     clock = at(19, 9) // the 18th was missed
     expect(await bonus(uid)).toMatchObject({ count_day: 0, bonus_day: 1, coin: 10 })
+
+    // The wallet's income list shows each claim once, and its lines add up to what the balance gained.
+    const income = (await h.post<{ list: { data: Array<{ actionname: string; totalcoin: number }> } }>('/appapi/Record/incomemore', { ...me(uid), page: 1 })).list.data
+    expect(income).toEqual([{ actionname: '签到奖励：第2天', totalcoin: 20, addtime: expect.any(String) }, { actionname: '签到奖励：第1天', totalcoin: 10, addtime: expect.any(String) }])
+    expect(h.user(uid).coin - start).toBe(30)
   })
 
   it('gives the seventh day as membership days, then starts a new run', async () => {
@@ -54,6 +59,8 @@ describe('daily check-in', () => {
     const end = h.db.one<{ vip_endtime: number }>('SELECT vip_endtime FROM user WHERE id = ?', uid)!.vip_endtime
     expect(end).toBe(Math.floor(clock / 1000) + 3 * 86400)
     expect(h.user(uid).coin).toBe(coins)
+    // Membership days move no coins, so the ledger has the six coin days only.
+    expect(h.db.one<{ n: number }>("SELECT COUNT(*) AS n FROM coin_record WHERE uid = ? AND action = 'bonus'", uid)!.n).toBe(6)
     clock = at(8, 10, 2)
     expect(await bonus(uid)).toMatchObject({ count_day: 0, bonus_day: 1 })
   })
