@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
+import { ageOf } from './_people'
 
 // A Wednesday afternoon, local time: the week began on Monday the 14th, the month on the 1st.
 const at = (day: number, hour = 15, month = 0, year = 2030) => new Date(year, month, day, hour).getTime()
@@ -192,5 +193,13 @@ describe('search', () => {
     expect(rows(await find(''))).toEqual([])
     expect(rows(await find('<img src=x onerror=alert(1)>'))).toEqual([])
     expect(await find('长'.repeat(1000))).toMatchObject({ code: 1006 })
+  })
+})
+
+describe('a person\'s age', () => {
+  it.each([
+    ['2000-01-16', 30], ['2000-01-17', 29], ['2000-1-5', 30], ['2031-01-01', ''], ['', ''], ['unknown', ''],
+  ] as const)('born %s is %s on 16 January 2030', (birthday, age) => {
+    expect(ageOf(birthday, at(16))).toBe(age)
   })
 })
