@@ -20,7 +20,7 @@ export interface UseReceivedGiftOptions extends UseKitListenerOptions {
 /** Gifts received through the kit: handed to the page's player and told in a toast over the message list. */
 export function useReceivedGift(liveID: () => string, { showGift, barrage, ...listen }: UseReceivedGiftOptions) {
   const lastGift = shallowRef<ReceivedGift | null>(null)
-  useKitListener(liveID, 'onReceiveGift', (data) => {
+  const listening = useKitListener(liveID, 'onReceiveGift', (data) => {
     if (Object.keys(data).length === 0) return
     const event = data as ReceivedGift
     lastGift.value = event
@@ -33,7 +33,7 @@ export function useReceivedGift(liveID: () => string, { showGift, barrage, ...li
       duration: 3000,
     })
   }, listen)
-  return { lastGift }
+  return { lastGift, stopListening: listening.remove }
 }
 
 /** The player of the relay layer, as SvgaView exposes it. */

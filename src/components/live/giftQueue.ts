@@ -27,6 +27,8 @@ export interface GiftQueueView {
   /** The queue has run empty: `finished`, then hidden. */
   emptied(): void
   setFile(path: string): void
+  /** The number of queued gifts, the playing one included, after each change. */
+  sized?(count: number): void
 }
 
 export const giftWaits = { settle: 100, resolved: 50, firstStart: 200, secondStart: 100, finishDebounce: 50, between: 300, stuck: 15_000 }
@@ -93,6 +95,7 @@ export function createGiftQueue(capacity: number, deps: GiftQueueDeps, view: Gif
       if (drop < 0) drop = firstWaiting
       queue.splice(drop, 1)
     }
+    view.sized?.(queue.length)
     if (queue.length === 1 && !playing) void startTurn()
   }
 
@@ -173,6 +176,7 @@ export function createGiftQueue(capacity: number, deps: GiftQueueDeps, view: Gif
     playing = false
     turn++
     queue.shift()
+    view.sized?.(queue.length)
     current = null
     setFile('')
     if (queue.length > 0) {
