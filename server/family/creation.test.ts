@@ -25,7 +25,7 @@ function applicant({ host = true, status = '' } = {}) {
 }
 type Form = Record<string, string>
 const create = (who: object, form: Form) => h.call('Family.CreateFamily', { ...who, ...form })
-const home = async (who: object) => (await h.post<{ data: { info: { status: string; type: number; familyinfo: Record<string, unknown> } } }>('/phalapi/?service=Family.GetHome', who)).data.info
+const home = async (who: Record<string, string>) => (await h.post<{ data: { info: { status: string; type: number; familyinfo: Record<string, unknown> } } }>('/phalapi/?service=Family.GetHome', who)).data.info
 const guildTables = () => JSON.stringify([h.db.all('SELECT * FROM family ORDER BY id'), h.db.all('SELECT * FROM family_relation ORDER BY uid'), h.db.all('SELECT key, withheld FROM upload_object ORDER BY key')])
 const review = async (uid: number, pass: 0 | 1) => (await h.app.inject({ method: 'POST', url: '/dev/family/review-create', headers: { [DEV_KEY_HEADER]: h.ctx.settings.devKey }, payload: { uid: String(uid), pass: String(pass) } })).json() as { code: number; info: Record<string, string> }
 
