@@ -78,5 +78,9 @@ test('a host reserves and runs a room; viewers see it on the live tab, join, cha
   expect(await kitCall(host.page, 'end', room)).toBe(0)
   await expect.poll(() => kitEvents(b.page)).toEqual(['onLiveEnded'])
   await expect(card(b, title)).toHaveCount(0)
-  await expect(topPage(b.page).getByText('目前暂无直播')).toBeVisible()
+  // Other tests run rooms on the same server at the same time: the empty text shows whenever the kit's list is empty.
+  await expect.poll(async () => {
+    const running = await inApp(b.page, (app) => app.app.liveKit.useLiveListStore().liveList.value.length)
+    return running > 0 || await topPage(b.page).getByText('目前暂无直播').isVisible()
+  }).toBe(true)
 })
