@@ -121,3 +121,21 @@ describe('finishing a PK', () => {
     await expect.poll(() => battle(rooms.id)?.status).toBe('finished')
   })
 })
+
+describe('a PK opened on an invitation that never became a link', () => {
+  it('is finished when the invitation lapses', async () => {
+    const quick = await harness({ liveCoHostRequestMs: 200 })
+    const [a, b] = [await kitAs(quick, hostA), await kitAs(quick, hostB)]
+    await a.call('createLive', { liveInfo: { liveID: 'lapse_a' } })
+    await b.call('createLive', { liveInfo: { liveID: 'lapse_b' } })
+    await a.call('requestHostConnection', { liveID: 'lapse_a', targetLiveID: 'lapse_b' })
+    const opened = await quick.call<Array<{ battle_id: number }>>('Liveengine.setPkSession', { ...quick.signIn(hostB), room_id: 'lapse_b', rival_room_id: 'lapse_a', rival_anchor_uid: hostA })
+    expect(opened.code).toBe(0)
+    const status = () => quick.db.one<{ status: string }>('SELECT status FROM pk_battle WHERE id = ?', opened.info[0]!.battle_id)?.status
+    expect(status()).toBe('active')
+    await expect.poll(status).toBe('finished')
+    a.ws.terminate()
+    b.ws.terminate()
+    await quick.app.close()
+  })
+})
