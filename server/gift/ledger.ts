@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { Code, fail, ok, type Envelope } from '../core/module'
 import { recordCoins } from '../pay/ledger'
+import { addBattleScore } from '../livekit/battles'
 
 export interface GiftRow { id: number; grp: 'public' | 'vip_exclusive' | 'custom'; name: string; thumb: string; swf: string; needcoin: number }
 export interface GiftCharge {
@@ -13,15 +14,17 @@ export interface GiftCharge {
   nowSec: number
   /** When, in ms, for the sender's coin record. */
   at: number
-  /** The live room and the broadcast (its start, in ms) the gift was sent in. */
-  live?: { liveID: string; startedAt: number }
+  /** The live room the gift was sent in: its running PK battle, if any, counts the coins. */
+  liveID?: string
+  /** The start (in ms) of the room's broadcast the gift was sent in, for the gift's record. */
+  liveStartedAt?: number
 }
 
 /**
  * Every gift charge: the sender's coins go to the recipient's votes, with the gift's record, the sender's coin record,
- * the recipient's cabinet and the home page's ticker, in one transaction, or nothing moves. Answers the sender's balance, or "not enough coins".
+ * the recipient's cabinet, the home page's ticker and a live room's running PK score, in one transaction, or nothing moves. Answers the sender's balance, or "not enough coins".
  */
-export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at, live }: GiftCharge): Envelope {
+export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at, liveID, liveStartedAt }: GiftCharge): Envelope {
   const total = gift.needcoin * nums
   return db.tx(() => {
     const paid = db.run('UPDATE user SET coin = coin - ?, consumption = consumption + ? WHERE id = ? AND coin >= ?', total, total, uid, total)
@@ -29,7 +32,7 @@ export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at,
     db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', total, total, touid)
     const record = db.run(
       'INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime, live_id, live_started_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      uid, touid, gift.id, nums, total, showid, nowSec, live?.liveID ?? '', live?.startedAt ?? 0,
+      uid, touid, gift.id, nums, total, showid, nowSec, liveID ?? '', liveStartedAt ?? 0,
     )
     recordCoins(db, { uid, direction: 'expend', action: 'gift', actionname: `赠送礼物 ${gift.name}×${nums}`, coins: total, refId: Number(record.lastInsertRowid), at })
     db.run(
@@ -42,6 +45,7 @@ export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at,
        SELECT 2, s.id, r.id, s.user_nickname, r.user_nickname, ?, ? FROM user s, user r WHERE s.id = ? AND r.id = ?`,
       gift.name, nowSec, uid, touid,
     )
+    if (liveID) addBattleScore(db, liveID, total)
     return ok([{ coin: db.one<{ coin: number }>('SELECT coin FROM user WHERE id = ?', uid)?.coin ?? 0 }])
   })
 }

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
-import { kitClient } from '../testing/kitClient'
+import { kitAs } from '../testing/liveKit'
 
 let h: Harness
 beforeAll(async () => { h = await harness() })
 
-type Kit = Awaited<ReturnType<typeof kitClient>>
+type Kit = Awaited<ReturnType<typeof kitAs>>
 const owner = 10002
 const viewer = 10001
 const stranger = 10003
@@ -20,8 +20,8 @@ afterAll(async () => {
 /** A running room of `owner` with `viewer` inside; a team room seats `teamHost` on seat 1. */
 async function room({ team = false } = {}) {
   const id = (await h.call<Array<{ room_id: string }>>('Liveengine.generateRoomId', h.signIn(owner))).info[0]?.room_id ?? ''
-  const host = await kitClient(h, owner)
-  const guest = await kitClient(h, viewer)
+  const host = await kitAs(h, owner)
+  const guest = await kitAs(h, viewer)
   open.push(host, guest)
   await host.call('createLive', { liveInfo: { liveID: id } })
   await guest.call('joinLive', { liveID: id })
@@ -36,7 +36,7 @@ const relay = (uid: number, roomID: string, extension: string, form: Record<stri
 const clients = new Map<number, Kit>()
 async function enter(uid: number, roomID: string): Promise<void> {
   let k = clients.get(uid)
-  if (!k) { k = await kitClient(h, uid); open.push(k); clients.set(uid, k) }
+  if (!k) { k = await kitAs(h, uid); open.push(k); clients.set(uid, k) }
   await k.call('joinLive', { liveID: roomID })
 }
 const encode = (event: unknown) => encodeURIComponent(JSON.stringify(event))
