@@ -87,3 +87,23 @@ export async function grabFrame(ffmpeg: string, source: FrameSource, offset: num
   if (tail.out.length) return tail.out
   throw new FrameError('no frame in the video')
 }
+
+/** The pipe demuxers of the picture kinds the storage keeps. */
+const pictureDemuxers: Record<string, string> = { 'image/jpeg': 'jpeg_pipe', 'image/png': 'png_pipe', 'image/webp': 'webp_pipe', 'image/gif': 'gif_pipe' }
+
+/**
+ * The picture `bytes` (of the stored kind `type`) scaled down to `width` pixels across, as a PNG: the first frame of an
+ * animated one. Rejects with a FrameError for a kind it cannot read or any failure of ffmpeg.
+ */
+export async function smallPicture(ffmpeg: string, bytes: Buffer, type: string, width: number, deadline: number): Promise<Buffer> {
+  const demuxer = pictureDemuxers[type]
+  if (!demuxer) throw new FrameError('not a picture')
+  const args = ['-hide_banner', '-v', 'error', '-xerror', '-protocol_whitelist', 'pipe', '-f', demuxer, '-i', 'pipe:0',
+    '-vf', `scale=${width}:-1`, '-frames:v', '1', '-f', 'image2pipe', '-c:v', 'png', 'pipe:1']
+  const { out } = await run(ffmpeg, args, { container: 'matroska', bytes }, deadline)
+  if (!out.length) throw new FrameError('no picture')
+  return out
+}
+
+/** How long a stored video runs, in seconds (where its last packet sits). */
+export const videoLength = (ffmpeg: string, source: FrameSource, deadline: number): Promise<number> => endOf(ffmpeg, source, deadline)
