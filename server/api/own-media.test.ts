@@ -77,6 +77,15 @@ describe('saving a photo', () => {
     expect((await h.app.inject({ method: 'GET', url: paid })).statusCode).toBe(403)
   })
 
+  it('makes the preview of a private WebP photo too, as a small PNG of it', async () => {
+    const host = newUser()
+    const webp = readFileSync(join(fixtures, '..', '..', '..', 'public', 'static', 'demo', 'host-7.webp'))
+    expect((await setPhoto(host, { thumb: upload(host, webp, 'image/webp', 'webp'), isprivate: 1, coin: 10 })).code).toBe(0)
+    const [seen] = await gallery(newUser(), host, 'photo')
+    const small = PNG.sync.read(Buffer.from(seen.thumb.slice(seen.thumb.indexOf(',') + 1), 'base64'))
+    expect(small.width).toBe(24)
+  }, 20_000)
+
   it.each([
     ['a wrong sign', (u: number) => ({ thumb: picture(u), isprivate: 0, coin: '' }), 'f'.repeat(32), Code.BadSign],
     ["another user's upload", () => ({ thumb: picture(newUser()), isprivate: 0, coin: '' }), undefined, Code.MediaNotUploaded],

@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 /** The demuxers a cover may be read with; ffmpeg is always told which one, so it never guesses a format from the bytes. */
 export type Container = 'mov' | 'matroska'
@@ -92,17 +95,25 @@ export async function grabFrame(ffmpeg: string, source: FrameSource, offset: num
 const pictureDemuxers: Record<string, string> = { 'image/jpeg': 'jpeg_pipe', 'image/png': 'png_pipe', 'image/webp': 'webp_pipe', 'image/gif': 'gif_pipe' }
 
 /**
- * The picture `bytes` (of the stored kind `type`) scaled down to `width` pixels across, as a PNG: the first frame of an
- * animated one. Rejects with a FrameError for a kind it cannot read or any failure of ffmpeg.
+ * A picture (of the stored kind `type`) scaled down to `width` pixels across, as a PNG: the first frame of an animated
+ * one. ffmpeg reads it from a file, since some of its picture decoders cannot size a picture arriving on a pipe; bytes
+ * without a file of their own are written to a temporary one. Rejects with a FrameError on any failure.
  */
-export async function smallPicture(ffmpeg: string, bytes: Buffer, type: string, width: number, deadline: number): Promise<Buffer> {
+export async function smallPicture(ffmpeg: string, input: { file: string } | { bytes: Buffer }, type: string, width: number, deadline: number): Promise<Buffer> {
   const demuxer = pictureDemuxers[type]
   if (!demuxer) throw new FrameError('not a picture')
-  const args = ['-hide_banner', '-v', 'error', '-xerror', '-protocol_whitelist', 'pipe', '-f', demuxer, '-i', 'pipe:0',
-    '-vf', `scale=${width}:-1`, '-frames:v', '1', '-f', 'image2pipe', '-c:v', 'png', 'pipe:1']
-  const { out } = await run(ffmpeg, args, { container: 'matroska', bytes }, deadline)
-  if (!out.length) throw new FrameError('no picture')
-  return out
+  const dir = 'bytes' in input ? await mkdtemp(join(tmpdir(), 'picture-')) : ''
+  try {
+    const file = 'bytes' in input ? join(dir, 'in') : input.file
+    if ('bytes' in input) await writeFile(file, input.bytes)
+    const args = ['-hide_banner', '-v', 'error', '-xerror', '-protocol_whitelist', 'file', '-nostdin', '-f', demuxer, '-i', file,
+      '-vf', `scale=${width}:-1`, '-frames:v', '1', '-f', 'image2pipe', '-c:v', 'png', 'pipe:1']
+    const { out } = await run(ffmpeg, args, { container: 'matroska', file }, deadline)
+    if (!out.length) throw new FrameError('no picture')
+    return out
+  } finally {
+    if (dir) await rm(dir, { recursive: true, force: true })
+  }
 }
 
 /** How long a stored video runs, in seconds (where its last packet sits). */

@@ -64,18 +64,17 @@ export function createMediaFacts({ objects, covers, ffmpeg, timeoutMs = 10_000 }
     async previewOfStored(key, type, fallback) {
       try {
         const deadline = Date.now() + timeoutMs
-        let bytes = objects.get(key)
-        let kind = type
+        const bytes = objects.get(key)
         if (!bytes) return fallback
-        if (kind.startsWith('video/')) {
+        if (type.startsWith('video/')) {
           const cover = await covers.coverOf(key, 1)
-          if (!cover || cover === placeholderFrame) return fallback
-          bytes = cover
-          kind = 'image/jpeg'
+          if (!cover || cover === placeholderFrame || !ffmpeg) return fallback
+          return previewOf(await smallPicture(ffmpeg, { bytes: cover }, 'image/jpeg', sourceWidth, deadline), fallback)
         }
-        if (kind === 'image/png') return previewOf(bytes, fallback)
+        if (type === 'image/png') return previewOf(bytes, fallback)
         if (!ffmpeg) return fallback
-        return previewOf(await smallPicture(ffmpeg, bytes, kind, sourceWidth, deadline), fallback)
+        const file = objects.fileOf(key)
+        return previewOf(await smallPicture(ffmpeg, file ? { file } : { bytes }, type, sourceWidth, deadline), fallback)
       } catch {
         return fallback
       }
