@@ -76,6 +76,7 @@ export async function scriptedScrollFrames(page: Page, route: string): Promise<n
     requestAnimationFrame(step)
   })`)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
   return frames
 }
 
