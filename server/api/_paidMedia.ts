@@ -11,7 +11,7 @@ export type MediaKind = 'photo' | 'video'
 
 /** A gallery page holds 15 items (the profile's tabs end on fewer; the viewers, ending on fewer than 10, show them all too). */
 export const galleryPageSize = 15
-/** What a locked video shows: its own cover is a frame of the video, so it stays on the server with it. */
+/** What a locked item shows when no preview of it could be made (a file the stand-in cannot read). */
 export const lockedVideoCover = '/static/index/locked_cover.png'
 /** The frame of a video its cover is taken from, as the object storage's processing query. */
 export const coverQuery = 'vframe/jpg/offset/1/'
