@@ -4,19 +4,8 @@ import { createLoginStore } from './stores/loginStore'
 import { createLiveListStore } from './stores/liveListStore'
 import { createDeviceStore } from './stores/deviceStore'
 import { createAudioEffectStore, createBeautyStore } from './stores/effectStores'
-import { createAudienceStore, createBarrageStore, createCoGuestStore, createCoHostStore, createGiftStore, createSeatStore } from './stores/roomStores'
+import { audienceStore, barrageStore, coGuestStore, coHostStore, giftStore, seatStore } from './stores/roomStores'
 import type { LiveKit } from './types'
-
-/** Keeps one store per room, made on first use: every page of a room shares its state. */
-function perRoom<T>(make: (liveID: string) => T): (liveID: string) => T {
-  const made = new Map<string, T>()
-  return (liveID) => {
-    const id = String(liveID ?? '')
-    let store = made.get(id)
-    if (!store) { store = make(id); made.set(id, store) }
-    return store
-  }
-}
 
 /** The live-room kit over the room hub's socket; tests pass an environment with a fake socket. */
 export function createLiveKit(env: KitEnvironment = browserKitEnvironment): LiveKit {
@@ -28,12 +17,12 @@ export function createLiveKit(env: KitEnvironment = browserKitEnvironment): Live
   return {
     LoginStore: createLoginStore(core),
     useLiveListStore: () => liveList,
-    useAudienceStore: perRoom((id) => createAudienceStore(core, id)),
-    useSeatStore: perRoom((id) => createSeatStore(core, id)),
-    useCoGuestStore: perRoom((id) => createCoGuestStore(core, id)),
-    useCoHostStore: perRoom((id) => createCoHostStore(core, id)),
-    useGiftStore: perRoom((id) => createGiftStore(core, id)),
-    useBarrageStore: perRoom((id) => createBarrageStore(core, id)),
+    useAudienceStore: audienceStore(core),
+    useSeatStore: seatStore(core),
+    useCoGuestStore: coGuestStore(core),
+    useCoHostStore: coHostStore(core),
+    useGiftStore: giftStore(core),
+    useBarrageStore: barrageStore(core),
     useDeviceStore: () => device,
     useBeautyStore: () => beauty,
     useAudioEffectStore: () => audioEffect,
