@@ -42,6 +42,7 @@ const icons: Array<[string, number, Shape, Paint]> = [
   ['images/gift_icon.png', 64, any(box(0.18, 0.42, 0.82, 0.86), box(0.12, 0.3, 0.88, 0.42)), (x) => (Math.abs(x - 0.5) < 0.06 ? [0xff, 0xe0, 0x6a] : [0xff, 0x5a, 0x8a])],
   ['images/dashboard.png', 64, any(ring(0.5, 0.56, 0.34, 0.06), lines([[0.5, 0.56], [0.7, 0.36]], 0.05)), flat(white)],
   ['images/live-request.png', 64, any(disc(0.42, 0.36, 0.16), (x, y) => y > 0.6 && y < 0.86 && Math.abs(x - 0.42) < 0.3 - (0.86 - y) * 0.2, box(0.7, 0.44, 0.76, 0.68), box(0.61, 0.53, 0.85, 0.59)), flat(white)],
+  ['images/live-more.png', 80, disc(0.5, 0.5, 0.5), (x, y) => ([0.3, 0.5, 0.7].some((cx) => Math.hypot(x - cx, y - 0.5) < 0.07) ? white : [0x6a, 0x5c, 0x8a])],
   ['images/live-disconnect.png', 64, any(ring(0.5, 0.5, 0.34, 0.06), lines([[0.26, 0.26], [0.74, 0.74]], 0.06)), flat([0xf0, 0x3c, 0x3c])],
   ['livekit/avatar_01.png', 120, disc(0.5, 0.5, 0.5), (x, y) => (disc(0.5, 0.38, 0.17)(x, y) || (y > 0.62 && disc(0.5, 0.95, 0.33)(x, y)) ? [0xf2, 0xf3, 0xf7] : [0xb8, 0xbd, 0xcc])],
 ]

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
-import { kitAs } from '../testing/liveKit'
+import { kitClient } from '../testing/kitClient'
 import { liveSeconds } from '../livekit/broadcasts'
 
 let h: Harness
@@ -26,7 +26,7 @@ describe('going live on the backend', () => {
   it('records a team broadcast from its start to its end, with the team registered before it', async () => {
     const room = await reserve(92001)
     expect(await h.call('Liveengine.setTeamAnchors', as(92001, { room_id: room, anchors: seats(['92001', 'host'], [92002, 'anchor']) }))).toMatchObject({ code: 0 })
-    const owner = await kitAs(h, 92001)
+    const owner = await kitClient(h, 92001)
     expect((await owner.call('createLive', { liveInfo: { liveID: room, liveName: '晚间' } })).code).toBe(0)
 
     // Somebody else may not report the room; the owner may, once per run of the room.
@@ -60,7 +60,7 @@ describe('going live on the backend', () => {
     ['a team mode outside the two', 92001, { team_mode: 'duo' }, 70105],
   ])('refuses a start report for %s and stores nothing', async (_name, uid, extra, code) => {
     const room = await reserve(92001)
-    const owner = await kitAs(h, 92001)
+    const owner = await kitClient(h, 92001)
     await owner.call('createLive', { liveInfo: { liveID: room } })
     expect((await h.call('Liveengine.reportRoomStarted', as(uid, startForm(room, extra)))).code).toBe(code)
     expect(broadcasts(room)).toEqual([])
@@ -95,10 +95,12 @@ describe('going live on the backend', () => {
     expect((await h.call('Liveengine.setTeamAnchors', as(92004, { room_id: room, anchors: seats([92004, 'host'], [92002, 'anchor']) }))).code).toBe(70101)
   })
 
-  it('lists the certified hosts but the caller, ten a page, for type 3 only', async () => {
+  it('lists the certified hosts but the caller, ten a page, for type 3 only, the followed ones first', async () => {
+    h.db.run('INSERT OR IGNORE INTO user_attention (uid, touid, addtime) VALUES (92001, 10002, 0)')
     const answer = await h.call<Array<{ id: number }>>('User.getUserList', as(92001, { p: 1, type: 3 }))
     expect(answer.code).toBe(0)
     expect(answer.info.length).toBeLessThanOrEqual(10)
+    expect(answer.info[0]!.id).toBe(10002)
     const all = [...answer.info]
     for (let p = 2; answer.info.length === 10 && p < 20; p++) {
       const next = await h.call<Array<{ id: number }>>('User.getUserList', as(92001, { p, type: 3 }))

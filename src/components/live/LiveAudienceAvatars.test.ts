@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { kitDefaultAvatar } from '@/platform/livekit'
 import { createFakeLiveKit } from '@/platform/livekit/fake'
 import LiveAudienceAvatars from './LiveAudienceAvatars.vue'
 import LiveViewerCount from './LiveViewerCount.vue'
-import { defaultAvatar } from './liveAssets'
 
 const viewers = (n: number) => Array.from({ length: n }, (_, i) => ({ userID: `u${i}`, userName: `v${i}`, avatarURL: i === 1 ? '' : `/a/${i}.png`, tag: '' }))
 
@@ -19,7 +19,7 @@ describe('the header\'s viewers', () => {
   it('shows the first three avatars, the default one where a viewer has none, and asks for the list on a tap', async () => {
     const kit = await room(5, 5)
     const w = mount(LiveAudienceAvatars, { props: { liveID: 'r1', kit } })
-    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/a/0.png', defaultAvatar, '/a/2.png'])
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/a/0.png', kitDefaultAvatar, '/a/2.png'])
     await w.trigger('click')
     expect(w.emitted('open')).toHaveLength(1)
   })

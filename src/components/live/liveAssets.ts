@@ -4,5 +4,3 @@ import { liveAssetBase, liveSampleBase } from '@/config'
 export const sampleCovers: readonly string[] = Array.from({ length: 12 }, (_, i) => `${liveSampleBase}/voice_room/voice_room_cover${i + 1}.png`)
 /** What stands in for any cover picture that fails to load. */
 export const defaultCover = `${liveAssetBase}/trtc/live/web/assets/defaultCoverLive.png`
-/** The kit's avatar for a user without one. */
-export const defaultAvatar = '/static/livekit/avatar_01.png'

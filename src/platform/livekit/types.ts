@@ -46,7 +46,12 @@ export interface CreateLiveInfo {
   coverURL?: string
   isPublicVisible?: boolean
   seatLayoutTemplateID?: number
+  /** 0 takes the layout's own number of seats. */
   maxSeatCount?: number
+  totalViewerCount?: number
+  isSeatEnabled?: boolean
+  seatMode?: 'APPLY' | 'FREE'
+  keepOwnerOnSeat?: boolean
 }
 export interface LiveListStoreShape {
   liveList: Readonly<ShallowRef<LiveInfo[]>>
