@@ -101,3 +101,33 @@ test('a host sets up a team broadcast, goes live, meets a viewer and ends on the
   await end.getByRole('button', { name: '返回' }).click()
   await expect(topPage(host.page).getByRole('button', { name: '开始直播' })).toBeVisible()
 })
+
+test('a host goes live alone; a viewer finds the room on "直播" and the two exchange messages until it ends', async ({ host, user }) => {
+  test.setTimeout(90_000)
+  await connectMessaging(host.page)
+  await topPage(host.page).getByRole('tab', { name: '直播' }).click()
+  await topPage(host.page).getByRole('button', { name: '我要直播' }).click()
+  const page = topPage(host.page)
+  await expect(page).toHaveAttribute('data-page', 'pages/live/anchor/index')
+  const title = `独自 ${host.id}`
+  await page.getByLabel('直播间名称').fill(title)
+  await page.getByRole('button', { name: '开始直播' }).click()
+  await expect(page.getByRole('timer')).toBeVisible()
+  await expect(page.getByText('团播成员')).toHaveCount(0)
+  const room = await liveID(host.page)
+
+  await connectMessaging(user.page)
+  await topPage(user.page).getByRole('tab', { name: '直播' }).click()
+  await expect(topPage(user.page).getByRole('button', { name: title })).toBeVisible()
+  expect(await viewerCall(user.page, 'join', room)).toBe(0)
+  await page.getByRole('textbox', { name: '消息' }).fill('welcome in')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect.poll(() => inApp(user.page, (app, id) => app.app.liveKit.useBarrageStore(id).messageList.value.map((m) => m.textContent), room)).toContain('welcome in')
+  expect(await viewerCall(user.page, 'send', room, 'thanks')).toBe(0)
+  await expect(page.getByText('thanks')).toBeVisible()
+
+  await page.getByRole('button', { name: '结束直播' }).click()
+  await host.page.getByRole('menuitem', { name: '关闭直播间' }).click()
+  await expect(topPage(host.page)).toHaveAttribute('data-page', 'pages/live/liveend/index')
+  await expect(topPage(user.page).getByRole('button', { name: title })).toHaveCount(0)
+})

@@ -1,18 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { kitDefaultAvatar } from '@/platform/livekit'
-import { createFakeLiveKit } from '@/platform/livekit/fake'
+import { fakeRoom } from '../../../tests/support/fakeLiveRoom'
 import LiveAudienceAvatars from './LiveAudienceAvatars.vue'
 import LiveViewerCount from './LiveViewerCount.vue'
 
 const viewers = (n: number) => Array.from({ length: n }, (_, i) => ({ userID: `u${i}`, userName: `v${i}`, avatarURL: i === 1 ? '' : `/a/${i}.png`, tag: '' }))
 
+beforeEach(() => { vi.useFakeTimers() })
+
 async function room(n: number, count: number) {
-  const fake = createFakeLiveKit()
-  fake.kit.LoginStore.login({ sdkAppID: 1, userID: 'h', userSig: 's' })
-  await vi.waitFor(() => expect(fake.kit.LoginStore.loginUserID).toBe('h'))
-  fake.pushRoom('r1', { audienceList: viewers(n), audienceCount: count })
-  return fake.kit
+  const r = await fakeRoom('h')
+  r.push({ audienceList: viewers(n), audienceCount: count })
+  return r.kit
 }
 
 describe('the header\'s viewers', () => {
