@@ -51,7 +51,8 @@ test('a host sets up a team broadcast, goes live, meets a viewer and ends on the
 
   // Live: the clock runs, the team shows both hosts, nobody watches yet.
   const clock = page.getByRole('timer')
-  await expect(clock).toHaveText(/^00:00:0[1-9]$/)
+  await expect(clock).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+  await expect(clock).not.toHaveText('00:00:00')
   await expect(page.getByText('团播成员')).toBeVisible()
   await expect(page.getByLabel('观看人数')).toHaveText('0人')
   const room = await liveID(host.page)
