@@ -203,6 +203,19 @@ describe('the host page', () => {
     else expect(document.body.textContent).toBe(before)
   })
 
+  it('leaves before going live by the back arrow, touching no room and keeping the reserved id', async () => {
+    const p = await open()
+    kits.fake.kit.useBeautyStore().setSmoothLevel({ smoothLevel: 5 })
+    expect(kits.fake.kit.useDeviceStore().cameraStatus.value).toBe('ON')
+    await p.tap('返回')
+    expect(kits.fake.kit.useBeautyStore().smoothLevel.value).toBe(0)
+    expect(kits.fake.kit.useAudioEffectStore().state.value).toMatchObject({ earMonitor: false, earMonitorVolume: 100, changerType: 'NONE', reverbType: 'NONE' })
+    expect(kits.fake.kit.useDeviceStore().cameraStatus.value).toBe('OFF')
+    expect(nav.switchTab).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/index/index' }))
+    expect(kits.fake.sent.map((f) => f.op).filter((op) => /Live/.test(op))).toEqual([])
+    expect(liveGlobals.$liveID).toBe(room)
+  })
+
   it('removes its listeners and stops its clock when it closes', async () => {
     const { kit } = kits.fake
     const added: unknown[] = []
