@@ -97,3 +97,10 @@ export function liveSeconds(db: Db, uid: number, from: number, to: number): numb
   }
   return Math.floor(ms / 1000)
 }
+
+/** A finished solo broadcast of the past, for seeds and tests of the figures counted from broadcasts. */
+export function recordPastBroadcast(db: Db, b: { liveID: string; ownerID: number; startedAt: number; endedAt: number }): void {
+  db.run("INSERT OR IGNORE INTO live_room (live_id, owner_uid, status, created_at, started_at, ended_at) VALUES (?, ?, 'ended', ?, ?, ?)",
+    b.liveID, String(b.ownerID), b.startedAt, b.startedAt, b.endedAt)
+  db.run("INSERT INTO live_broadcast (live_id, owner_uid, team_mode, started_at, ended_at) VALUES (?, ?, 'single', ?, ?)", b.liveID, b.ownerID, b.startedAt, b.endedAt)
+}

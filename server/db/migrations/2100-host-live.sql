@@ -20,3 +20,6 @@ CREATE TABLE live_broadcast (
 );
 CREATE INDEX live_broadcast_room ON live_broadcast (live_id, ended_at);
 CREATE INDEX live_broadcast_owner ON live_broadcast (owner_uid, started_at);
+
+-- The guilds' live-time figures come from the broadcasts now; the monthly figures kept until then go.
+DROP TABLE family_live_time;
