@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
-import { kitClient } from '../testing/kitClient'
+import { kitAs } from '../testing/liveKit'
 import { liveSeconds } from '../livekit/broadcasts'
 
 let h: Harness
@@ -26,7 +26,7 @@ describe('going live on the backend', () => {
   it('records a team broadcast from its start to its end, with the team registered before it', async () => {
     const room = await reserve(92001)
     expect(await h.call('Liveengine.setTeamAnchors', as(92001, { room_id: room, anchors: seats(['92001', 'host'], [92002, 'anchor']) }))).toMatchObject({ code: 0 })
-    const owner = await kitClient(h, 92001)
+    const owner = await kitAs(h, 92001)
     expect((await owner.call('createLive', { liveInfo: { liveID: room, liveName: '晚间' } })).code).toBe(0)
 
     // Somebody else may not report the room; the owner may, once per run of the room.
@@ -60,7 +60,7 @@ describe('going live on the backend', () => {
     ['a team mode outside the two', 92001, { team_mode: 'duo' }, 70105],
   ])('refuses a start report for %s and stores nothing', async (_name, uid, extra, code) => {
     const room = await reserve(92001)
-    const owner = await kitClient(h, 92001)
+    const owner = await kitAs(h, 92001)
     await owner.call('createLive', { liveInfo: { liveID: room } })
     expect((await h.call('Liveengine.reportRoomStarted', as(uid, startForm(room, extra)))).code).toBe(code)
     expect(broadcasts(room)).toEqual([])

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
-import { kitClient } from '../testing/kitClient'
+import { kitAs } from '../testing/liveKit'
 
 let h: Harness
 beforeAll(async () => { h = await harness() })
 afterAll(() => h.app.close())
 
-const kit = (uid: number) => kitClient(h, uid)
+const kit = (uid: number) => kitAs(h, uid)
 
 describe('live engine', () => {
   it('reserves a fresh room for its caller, which only the caller may create', async () => {

@@ -1,10 +1,10 @@
 import type { WebSocket } from 'ws'
-import type { Harness } from './harness'
 import { issueUserSig } from '../core/usersig'
+import type { Harness } from './harness'
 
-/** A live-room kit connection over the real socket route, logged in as `uid`, with every frame it received. */
-export async function kitClient(h: Harness, uid: number, host = '10.0.0.5:8080') {
-  const ws = (await h.app.injectWS('/ws/livekit', { headers: { host } })) as unknown as WebSocket
+/** A kit connection over the harness's real socket route, logged in as `uid`; `call` answers an operation's result. */
+export async function kitAs(h: Harness, uid: number) {
+  const ws = (await h.app.injectWS('/ws/livekit', { headers: { host: '10.0.0.5:8080' } })) as unknown as WebSocket
   const got: Array<Record<string, unknown>> = []
   ws.on('message', (d) => got.push(JSON.parse(String(d)) as Record<string, unknown>))
   let seq = 0
