@@ -7,18 +7,17 @@ import { topPage } from '../support/screen'
 const liveTab = (page: Page) => topPage(page).getByRole('tab', { name: '直播' })
 const onPage = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-page', route)
 
-/** The host opens the host page from the home tab and runs her room under the given title; answers the room id. */
+/** The host goes live on the host page from the home tab under the given title; answers the room id. */
 async function goLive(host: Person, title: string): Promise<string> {
   await connectMessaging(host.page)
   await liveTab(host.page).click()
   await topPage(host.page).getByRole('button', { name: '我要直播' }).click()
   await onPage(host.page, 'pages/live/anchor/index')
-  const room = await inApp(host.page, (app) => app.framework.liveGlobals.$liveID)
-  const created = await inApp(host.page, (app, [id, name]) => new Promise<number>((resolve) => {
-    app.app.liveKit.useLiveListStore().createLive({ liveInfo: { liveID: id, liveName: name }, success: () => resolve(0), fail: (c) => resolve(c) })
-  }), [room, title] as const)
-  expect(created).toBe(0)
-  return room
+  const page = topPage(host.page)
+  await page.getByLabel('直播间名称').fill(title)
+  await page.getByRole('button', { name: '开始直播' }).click()
+  await expect(page.getByRole('timer')).toBeVisible()
+  return inApp(host.page, (app) => app.framework.liveGlobals.$liveID)
 }
 
 /** A viewer opens the room from the home page's "直播" tab and is inside it. */
@@ -60,12 +59,13 @@ const drawings = (page: Page, id: 'gift-relay' | 'gift-player') => page.evaluate
 
 test('viewers join from the live tab, one follows and sends a charged gift every screen plays, one leaves, and the end sends the other home', async ({ host, user: a, people }) => {
   test.setTimeout(120_000)
-  const title = 'gift evening'
+  const title = `gift evening ${host.id}`
   const room = await goLive(host, title)
   const b = await people.make('user', { coins: 0 })
   await watch(a, title)
+  await expect(topPage(host.page).getByText('欢迎进入直播间')).toBeVisible()
   await watch(b, title)
-  await expect.poll(() => inApp(host.page, (app, id) => app.app.liveKit.useAudienceStore(id).audienceCount.value, room)).toBe(2)
+  await expect(topPage(host.page).getByLabel('观看人数')).toHaveText('2人')
 
   const header = topPage(a.page).locator('.audience-header')
   await header.getByRole('button', { name: '关注', exact: true }).click()
@@ -84,7 +84,7 @@ test('viewers join from the live tab, one follows and sends a charged gift every
   await expect(a.page.getByText('发送礼物成功')).toBeVisible()
   await expect(drawer).toHaveCount(0)
 
-  for (const page of [a.page, b.page]) await expect.poll(() => drawings(page, 'gift-relay'), { timeout: 10_000 }).toBe(1)
+  for (const page of [host.page, a.page, b.page]) await expect.poll(() => drawings(page, 'gift-relay'), { timeout: 10_000 }).toBe(1)
   expect((await a.purse()).coin).toBe(coinsBefore - 50)
   expect((await host.purse()).votes).toBe(votesBefore + 50)
 
@@ -96,16 +96,16 @@ test('viewers join from the live tab, one follows and sends a charged gift every
   await topPage(b.page).getByRole('textbox', { name: '消息' }).fill('after the forgery')
   await topPage(b.page).getByRole('button', { name: '发送' }).click()
   await expect(topPage(a.page).getByText('after the forgery')).toBeVisible()
-  for (const page of [a.page, b.page]) expect(await drawings(page, 'gift-relay')).toBe(1)
+  for (const page of [host.page, a.page, b.page]) expect(await drawings(page, 'gift-relay')).toBe(1)
 
   await topPage(b.page).getByRole('button', { name: '关闭' }).click()
   await b.page.getByRole('menuitem', { name: '退出直播间' }).click()
   await onPage(b.page, 'pages/index/index')
-  await expect.poll(() => inApp(host.page, (app, id) => app.app.liveKit.useAudienceStore(id).audienceCount.value, room)).toBe(1)
+  await expect(topPage(host.page).getByLabel('观看人数')).toHaveText('1人')
 
-  expect(await inApp(host.page, (app, id) => new Promise<number>((resolve) => {
-    app.app.liveKit.useLiveListStore().endLive({ liveID: id, success: () => resolve(0), fail: (c) => resolve(c) })
-  }), room)).toBe(0)
+  await topPage(host.page).getByRole('button', { name: '结束直播' }).click()
+  await host.page.getByRole('menuitem', { name: '关闭直播间' }).click()
+  await onPage(host.page, 'pages/live/liveend/index')
   await expect(a.page.getByText('直播已结束')).toBeVisible()
   await onPage(a.page, 'pages/index/index')
   expect(await inApp(a.page, (app) => app.framework.liveGlobals.$liveID)).toBe('')
@@ -113,27 +113,35 @@ test('viewers join from the live tab, one follows and sends a charged gift every
 
 test('two charged kit gifts play as two turns from one download, and a viewer without coins is refused', async ({ host, user: a, userWithoutCoins: poor }) => {
   test.setTimeout(90_000)
-  const title = 'kit gifts'
+  const title = `kit gifts ${host.id}`
   const room = await goLive(host, title)
   await watch(a, title)
   await watch(poor, title)
   // The kit's sample panel saves every gift's animation under keys of its own first; the player's downloads come after.
   await expect.poll(() => inApp(a.page, (app) => !!app.framework.nativeStore.get('游艇-14')), { timeout: 15_000 }).toBe(true)
-  const downloads: string[] = []
-  a.page.on('request', (r) => { if (r.url().endsWith('/static/gift/rose.svga')) downloads.push(r.url()) })
-  await recordDrawing(a.page)
+  const downloads = new Map<Page, number>()
+  for (const page of [host.page, a.page]) {
+    downloads.set(page, 0)
+    page.on('request', (r) => { if (r.url().endsWith('/static/gift/rose.svga')) downloads.set(page, downloads.get(page)! + 1) })
+    await recordDrawing(page)
+  }
 
   for (let i = 0; i < 2; i++) {
     const sent = await devRoute(a.page.request, '/dev/livekit/gift', { liveID: room, userID: String(a.id), giftID: '1', count: 1 })
     expect(((await sent.json()) as { code: number }).code).toBe(0)
   }
-  const toasts = topPage(a.page).locator('.barrage-list__toast').filter({ hasText: a.name })
-  await expect(toasts).toHaveCount(2)
-  await expect(topPage(a.page).getByTestId('gift-player')).toBeVisible()
-  await expect(a.page.getByTestId('gift-player')).toHaveCount(0, { timeout: 20_000 })
-  expect(await drawings(a.page, 'gift-player')).toBeGreaterThan(0)
-  expect(downloads).toHaveLength(1)
+  // Both rooms' pages tell each gift with its sender and play the two as turns of one player, downloading the file once.
+  for (const page of [host.page, a.page]) {
+    await expect(topPage(page).locator('.barrage-list__toast').filter({ hasText: a.name })).toHaveCount(2)
+    await expect(topPage(page).getByTestId('gift-player')).toBeVisible()
+  }
+  for (const page of [host.page, a.page]) {
+    await expect(page.getByTestId('gift-player')).toHaveCount(0, { timeout: 20_000 })
+    expect(await drawings(page, 'gift-player')).toBeGreaterThan(0)
+    expect(downloads.get(page)).toBe(1)
+  }
 
+  await recordDrawing(poor.page)
   await topPage(poor.page).getByRole('button', { name: '礼物', exact: true }).click()
   const drawer = poor.page.getByTestId('live-gift-drawer')
   await drawer.getByRole('button', { name: /玫瑰/ }).click()
@@ -141,4 +149,9 @@ test('two charged kit gifts play as two turns from one download, and a viewer wi
   await poor.page.getByRole('button', { name: '确认' }).click()
   await expect(poor.page.getByText('余额不足')).toBeVisible()
   await expect(drawer).toBeVisible()
+  // A message sent after the refusal arrives after any relay would have; nothing played on either page.
+  await topPage(a.page).getByRole('textbox', { name: '消息' }).fill('after the refusal')
+  await topPage(a.page).getByRole('button', { name: '发送' }).click()
+  await expect(topPage(poor.page).getByText('after the refusal')).toBeVisible()
+  for (const page of [poor.page, a.page]) expect(await drawings(page, 'gift-relay')).toBe(0)
 })

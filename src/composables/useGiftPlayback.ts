@@ -1,5 +1,6 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { PlayableGift } from '@/components/live/giftQueue'
+import { useReceivedGift, type UseReceivedGiftOptions } from './useLiveGifts'
 
 /** The part of a room page's gift player this routine set drives. */
 export interface GiftPlayerHandle { playGift(gift: PlayableGift, isFromSelf?: boolean): void }
@@ -19,4 +20,21 @@ export function useGiftPlayback(player: Ref<GiftPlayerHandle | null>) {
   }
   function onGiftFinished(): void { isGiftPlaying.value = false }
   return { showGift, onGiftFinished, isGiftPlaying }
+}
+
+/**
+ * The gift player of a room page as both pages place it: kit gifts go to the player (as nobody's own) and to the
+ * message list's gift toast, the player's `url` is the last event's own address, and its `finished` hides it.
+ */
+export function useRoomGiftPlayer(liveID: () => string, barrage: UseReceivedGiftOptions['barrage']) {
+  const playerRef = ref<GiftPlayerHandle | null>(null)
+  const shown = ref(false)
+  const playback = useGiftPlayback(playerRef)
+  const received = useReceivedGift(liveID, { showGift: (event) => playback.showGift(event, { onlyDisplay: true }), barrage })
+  const url = computed(() => String(received.lastGift.value?.resourceURL ?? ''))
+  function onFinished(): void {
+    shown.value = false
+    playback.onGiftFinished()
+  }
+  return { playerRef, shown, url, onFinished, stopListening: received.stopListening }
 }
