@@ -40,3 +40,10 @@ export const mapServiceUrl = (env.VITE_MAP_SERVICE_URL || siteUrl).replace(/\/+$
 /** Customer service as the me tab's contact popup shows it, fixed at build time like the configuration. */
 export const contactPhone = env.VITE_CONTACT_PHONE ?? ''
 export const contactEmail = env.VITE_CONTACT_EMAIL ?? ''
+
+/** The test account of the live test entry page: build settings, never committed with a signature. */
+export const liveTestAccount = {
+  sdkAppID: Number(env.VITE_LIVE_TEST_SDK_APP_ID ?? 0),
+  userID: env.VITE_LIVE_TEST_USER_ID ?? '',
+  userSig: env.VITE_LIVE_TEST_USER_SIG ?? '',
+}

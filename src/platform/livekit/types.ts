@@ -47,13 +47,16 @@ export interface CreateLiveInfo {
   isPublicVisible?: boolean
   seatLayoutTemplateID?: number
   maxSeatCount?: number
+  /** The owner keeps seat 0 while the room runs (the hub always keeps her there). */
+  keepOwnerOnSeat?: boolean
 }
 export interface LiveListStoreShape {
   liveList: Readonly<ShallowRef<LiveInfo[]>>
   currentLive: Readonly<ShallowRef<LiveInfo | null>>
   fetchLiveList(o: { cursor: string; count: number } & KitCallbacks<{ liveList: LiveInfo[]; cursor: string }>): void
   createLive(o: { liveInfo: CreateLiveInfo } & KitCallbacks<{ liveInfo: LiveInfo }>): void
-  joinLive(o: { liveID: string } & KitCallbacks<{ liveInfo: LiveInfo }>): void
+  /** `asOwner`: the host's own rejoin, refused unless the local user owns the room (never joins her as a viewer). */
+  joinLive(o: { liveID: string; asOwner?: boolean } & KitCallbacks<{ liveInfo: LiveInfo }>): void
   leaveLive(o?: { liveID?: string } & KitCallbacks): void
   endLive(o?: { liveID?: string } & KitCallbacks): void
   /** Vendor extensions; the stand-in knows none and fails them. */
