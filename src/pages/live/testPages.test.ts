@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { liveGlobals, logger } from '@/platform/framework'
-import type { createFakeLiveKit } from '@/platform/livekit/fake'
-import type { LiveKit } from '@/platform/livekit'
 import { fakeApi, type Reply } from '@/api/testing'
 import { mountPage } from '../../../tests/support/mountPage'
+import { fakeKit, freshFakeKit, sentOf } from '../../../tests/support/fakeKit'
 import LivePage from './live.vue'
 import SeePage from './see.vue'
 import LoginPage from './login.vue'
 
-type Fake = ReturnType<typeof createFakeLiveKit>
-const kits = vi.hoisted(() => ({ fake: null as unknown as Fake }))
 // The pages take the run's kit; each test gets a fresh fake behind it.
-vi.mock('@/platform/livekit', async (load) => {
-  const actual = await load<typeof import('@/platform/livekit')>()
-  return { ...actual, liveKit: new Proxy({}, { get: (_t, key) => Reflect.get(kits.fake.kit, key) }) as LiveKit }
-})
+vi.mock('@/platform/livekit', async () => (await import('../../../tests/support/fakeKit')).fakeKitModule())
 vi.mock('@/api', async () => (await import('@/api/testing')).fakeApiModule())
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn() }))
 vi.mock('@/platform/framework', async (load) => ({ ...(await load<object>()), redirectTo: nav.redirectTo }))
@@ -31,10 +25,7 @@ beforeEach(async () => {
   nav.redirectTo.mockReset().mockResolvedValue({ errMsg: 'redirectTo:ok' })
   vi.spyOn(logger, 'log').mockImplementation(() => {})
   vi.spyOn(logger, 'warn').mockImplementation(() => {})
-  const { createFakeLiveKit } = await import('@/platform/livekit/fake')
-  kits.fake = createFakeLiveKit()
-  kits.fake.kit.LoginStore.login({ sdkAppID: 1, userID: '7', userSig: 's' })
-  await vi.advanceTimersByTimeAsync(0)
+  await freshFakeKit()
   liveGlobals.$liveID = 'before'
   liveGlobals.$userID = '7'
 })
@@ -49,19 +40,18 @@ async function open(page: Component, route: string) {
     b.click()
     await vi.advanceTimersByTimeAsync(0)
   }
-  const sent = (op: string) => kits.fake.sent.filter((f) => f.op === op).map(({ seq: _s, op: _o, ...args }) => args)
   const logged = () => vi.mocked(logger.log).mock.calls.map((c) => c.join(' '))
-  return { tap, sent, logged }
+  return { tap, sent: sentOf, logged }
 }
 
 describe('the push and play test pages', () => {
   it('opens the microphone, then the front camera, and starts "abc" with the fixed record', async () => {
     const asked: MediaStreamConstraints[] = []
-    const media = kits.fake.controls.getUserMedia
-    kits.fake.controls.getUserMedia = (c) => { asked.push(c); return media(c) }
+    const media = fakeKit().controls.getUserMedia
+    fakeKit().controls.getUserMedia = (c) => { asked.push(c); return media(c) }
     const p = await open(LivePage, 'pages/live/live')
     expect(asked).toEqual([{ audio: true }, { video: { facingMode: 'user' } }])
-    kits.fake.answer('createLive', kitOk(info('abc')))
+    fakeKit().answer('createLive', kitOk(info('abc')))
     await p.tap('直播开始')
     expect(p.sent('createLive')).toEqual([{ liveInfo: { liveID: 'abc', liveName: 'Morvane测试', seatLayoutTemplateID: 600, keepOwnerOnSeat: true } }])
   })
@@ -75,7 +65,7 @@ describe('the push and play test pages', () => {
     ['进入直播 on a room that ended', SeePage, 'pages/live/see', '进入直播', 'joinLive', kitFail, '进入直播失败 -2100 room not live'],
   ] as const)('%s logs its outcome', async (_name, page, route, button, op, answer, line) => {
     const p = await open(page, route)
-    kits.fake.answer(op, answer)
+    fakeKit().answer(op, answer)
     await p.tap(button)
     expect(JSON.stringify(p.sent(op))).toContain('"liveID":"abc"')
     expect(p.logged()).toContain(line)
@@ -99,7 +89,7 @@ describe('the live test entry', () => {
   })
 
   it('"查看" logs in as the test account, joins its room and opens the audience page, leaving $userID alone', async () => {
-    kits.fake.answer('joinLive', kitOk(info('live_10082')))
+    fakeKit().answer('joinLive', kitOk(info('live_10082')))
     const p = await open(LoginPage, 'pages/live/login')
     await p.tap('查看')
     expect(p.sent('login').at(-1)).toEqual({ sdkAppID: 1400000000, userID: '10082', userSig: 'test-sig' })
@@ -114,7 +104,7 @@ describe('the live test entry', () => {
     ['a refused signature', 'login'],
     ['a join that fails', 'joinLive'],
   ])('"查看" with %s stays and logs it', async (_name, op) => {
-    kits.fake.answer(op, { code: op === 'login' ? -1002 : -2100, message: 'refused' })
+    fakeKit().answer(op, { code: op === 'login' ? -1002 : -2100, message: 'refused' })
     const p = await open(LoginPage, 'pages/live/login')
     await p.tap('查看')
     expect(nav.redirectTo).not.toHaveBeenCalled()
