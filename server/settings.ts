@@ -38,6 +38,12 @@ export interface Settings {
   logLevel: string
   /** Viewers one live room admits on this server process. @default 30 */
   liveViewerLimit: number
+  /** How long a live room's seat request waits for the owner, in ms. @default 30000 */
+  liveSeatRequestMs: number
+  /** How long an invitation between two hosts' rooms waits for an answer, in ms. @default 10000 */
+  liveCoHostRequestMs: number
+  /** How long a live room waits for its absent owner before it ends, in ms. @default 30000 */
+  liveOwnerAbsenceMs: number
 }
 
 /** Where the secrets made at first start are kept. */
@@ -65,6 +71,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     devKey: secret('devKey', env.DEV_KEY),
     logLevel: env.LOG_LEVEL ?? 'info',
     liveViewerLimit: Number(env.LIVE_VIEWER_LIMIT ?? 30),
+    liveSeatRequestMs: Number(env.LIVE_SEAT_REQUEST_MS ?? 30_000),
+    liveCoHostRequestMs: Number(env.LIVE_COHOST_REQUEST_MS ?? 10_000),
+    liveOwnerAbsenceMs: Number(env.LIVE_OWNER_ABSENCE_MS ?? 30_000),
     ...overrides,
   }
 }

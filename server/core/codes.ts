@@ -234,6 +234,12 @@ export const Code = {
   // Messaging relay (the vendor's codes where it has one).
   // Object storage.
   // Live-room kit.
+  PkNotYourRoom: { code: 70021, msg: '只能在自己正在直播的房间发起PK' },
+  PkRivalNotLive: { code: 70022, msg: '对方直播间未在直播' },
+  PkRivalNotOwner: { code: 70023, msg: '对方主播与直播间不符' },
+  PkNotLinked: { code: 70024, msg: '对方主播未向你发起连线' },
+  PkBusy: { code: 70025, msg: '已有进行中的PK' },
+  PkNotYourBattle: { code: 70026, msg: '无权结束该PK' },
   // Discovery, profiles, follows, blocks, reports, impressions and bookings.
   // Messaging gate (Im.*)
 } as const

@@ -7,6 +7,7 @@ import { LIVEKIT_SOCKET_PATH } from '../../src/wire/livekit'
 import { createLiveHub, type LiveHub } from '../livekit/hub'
 import { createRoomRecords } from '../livekit/rooms'
 import { kitGifts, liveProfile } from '../livekit/backend'
+import { finishBattleBetween } from '../livekit/battles'
 
 declare module '../core/module' {
   interface Services {
@@ -44,6 +45,9 @@ export default definePlugin(async ({ app, db, settings, services }) => {
     log: (message) => app.log.warn(message),
     now: services.now,
     maxViewers: settings.liveViewerLimit,
+    timings: { seatRequestMs: settings.liveSeatRequestMs, coHostRequestMs: settings.liveCoHostRequestMs, ownerAbsenceMs: settings.liveOwnerAbsenceMs },
+    // A PK lives only as long as the link between its two rooms.
+    linkEnded: (liveID, otherLiveID) => finishBattleBetween(db, liveID, otherLiveID, services.now()),
   })
   services.liveHub = hub
 
