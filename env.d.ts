@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_TEST_SDK_APP_ID?: string
   readonly VITE_LIVE_TEST_USER_ID?: string
   readonly VITE_LIVE_TEST_USER_SIG?: string
+  readonly VITE_LIVE_SAMPLE_BASE?: string
+  readonly VITE_LIVE_ASSET_BASE?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -280,7 +280,9 @@ export function createLiveHub(opts: LiveHubOptions) {
   })
 
   /** The seats a layout has: the owner alone with 200, else the count asked for within 1 to 9 (9 when not asked). */
-  const seatCount = (templateID: number, asked: unknown) => (templateID === 200 ? 1 : Math.min(Math.max(Number.isInteger(asked) ? Number(asked) : 9, 1), 9))
+  // 0 (what the host page asks) or no count means the layout's own nine seats.
+  const seatCount = (templateID: number, asked: unknown) =>
+    (templateID === 200 ? 1 : Math.min(Number.isInteger(asked) && Number(asked) > 0 ? Number(asked) : 9, 9))
 
   /** A started record as a running room, the owner's seat at 0. */
   function runRoom(record: RoomRecord): LiveRoom {

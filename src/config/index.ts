@@ -47,3 +47,9 @@ export const liveTestAccount = {
   userID: env.VITE_LIVE_TEST_USER_ID ?? '',
   userSig: env.VITE_LIVE_TEST_USER_SIG ?? '',
 }
+/**
+ * Where the live-room kit's sample pictures (the covers a host picks from) and its own assets (the default cover) are
+ * served; both keep the vendor's paths below. The stand-in server serves them itself by default.
+ */
+export const liveSampleBase = (env.VITE_LIVE_SAMPLE_BASE || `${siteUrl}/static/livekit`).replace(/\/+$/, '')
+export const liveAssetBase = (env.VITE_LIVE_ASSET_BASE || `${siteUrl}/static/livekit`).replace(/\/+$/, '')
