@@ -38,6 +38,10 @@ export interface Settings {
   logLevel: string
   /** Viewers one live room admits on this server process. @default 30 */
   liveViewerLimit: number
+  /** Live rooms carry pictures and sound through the server's media unit. @default true */
+  liveMedia: boolean
+  /** Addresses the media unit offers to browsers beside the machine's own. @default ['127.0.0.1'] */
+  liveMediaAddresses: string[]
 }
 
 /** Where the secrets made at first start are kept. */
@@ -65,6 +69,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     devKey: secret('devKey', env.DEV_KEY),
     logLevel: env.LOG_LEVEL ?? 'info',
     liveViewerLimit: Number(env.LIVE_VIEWER_LIMIT ?? 30),
+    liveMedia: (env.LIVE_MEDIA ?? '1') !== '0',
+    liveMediaAddresses: (env.LIVE_MEDIA_ADDRESSES ?? '127.0.0.1').split(',').map((a) => a.trim()).filter(Boolean),
     ...overrides,
   }
 }

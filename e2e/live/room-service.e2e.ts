@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Person } from '../support/fixtures'
 import { connectMessaging, inApp } from '../support/app'
 import { topPage } from '../support/screen'
+import { viewHasFrame } from '../support/call'
 
 /** Chooses the home page's "直播" tab. */
 async function openLiveTab(page: Page): Promise<void> {
@@ -79,4 +80,41 @@ test('a host reserves and runs a room; viewers see it on the live tab, join, cha
   await expect.poll(() => kitEvents(b.page)).toEqual(['onLiveEnded'])
   await expect(card(b, title)).toHaveCount(0)
   await expect(topPage(b.page).getByText('目前暂无直播')).toBeVisible()
+})
+
+/** Creates a room as the host through the page's handle and opens her camera and microphone in it. */
+async function goLive(host: Person, title: string): Promise<string> {
+  await connectMessaging(host.page)
+  const room = `live_e2e${host.id}`
+  const code = await inApp(host.page, (app, [id, name]) => new Promise<number>((resolve) => {
+    const kit = app.app.liveKit
+    kit.useLiveListStore().createLive({
+      liveInfo: { liveID: id, liveName: name },
+      success: () => kit.useDeviceStore().openLocalCamera({ isFront: true, success: () => kit.useDeviceStore().openLocalMicrophone({ success: () => resolve(0), fail: resolve }), fail: resolve }),
+      fail: (c) => resolve(c),
+    })
+  }), [room, title] as const)
+  expect(code).toBe(0)
+  return room
+}
+/** Joins the room as a viewer and shows the host's stream in a video of the page, as the seat view does. */
+async function watchHost(viewer: Person, room: string, hostID: number): Promise<void> {
+  await connectMessaging(viewer.page)
+  expect(await kitCall(viewer.page, 'join', room)).toBe(0)
+  await inApp(viewer.page, (app, [id, owner]) => {
+    const held = app.app.liveKit.media.view(id, owner)
+    const video = Object.assign(document.createElement('video'), { muted: true, autoplay: true, playsInline: true })
+    video.dataset.view = 'remote'
+    document.body.append(video)
+    const attach = () => { if (held.stream.value && video.srcObject !== held.stream.value) { video.srcObject = held.stream.value; void video.play() } }
+    setInterval(attach, 100)
+  }, [room, String(hostID)] as const)
+}
+
+test('each viewer receives the host\'s camera through the server', async ({ host, people }) => {
+  test.setTimeout(60_000)
+  const room = await goLive(host, 'camera room')
+  const viewers = [await people.make('user'), await people.make('user')]
+  for (const v of viewers) await watchHost(v, room, host.id)
+  for (const v of viewers) await expect.poll(() => viewHasFrame(v.page, 'remote'), { timeout: 15_000 }).toBe(true)
 })

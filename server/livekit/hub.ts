@@ -12,6 +12,7 @@ import {
   type KitGift, type LiveInfo, type LiveUser, type NetworkFigures, type RoomState, type SeatInfo, type SeatUser, type ServerFrame,
 } from '../../src/wire/livekit'
 import type { LiveRoomRecords, RoomRecord } from './rooms'
+import type { MediaUnit } from './media/unit'
 
 export const hubTimings = {
   /** A seat request nobody answers lapses after this long. */
@@ -39,6 +40,8 @@ export interface LiveHubOptions {
   now?: () => number
   /** Viewers one room admits. @default 30 */
   maxViewers?: number
+  /** The media path: the streams of the room's seated users, forwarded to its viewers. */
+  media?: MediaUnit
 }
 
 export interface HubPeer {
@@ -65,6 +68,8 @@ export interface LiveRoom {
   linkedTo: string | null
   invitation: Invitation | null
   absence: ReturnType<typeof setTimeout> | null
+  /** Who publishes a stream on the media path, with the generation the unit gave it. */
+  streams: Map<string, number>
 }
 
 export type OpResult = { code: number; message?: string; data?: unknown }
@@ -76,7 +81,7 @@ export interface OpContext {
   room(liveID?: unknown): LiveRoom | undefined
   hub: LiveHubInternals
 }
-export type OpHandler = (c: OpContext) => OpResult
+export type OpHandler = (c: OpContext) => OpResult | Promise<OpResult>
 
 const ok = (data?: unknown): OpResult => ({ code: LiveKitCode.Ok, data })
 const no = (code: number, message: string): OpResult => ({ code, message })
@@ -116,6 +121,8 @@ export function createLiveHub(opts: LiveHubOptions) {
     }
   }
 
+  const streamsOf = (room: LiveRoom) => [...room.streams].map(([userID, generation]) => ({ liveID: room.record.liveID, userID, generation }))
+
   function stateFor(room: LiveRoom, viewer: string): RoomState {
     const isOwner = viewer === room.record.ownerID
     const other = room.linkedTo ? rooms.get(room.linkedTo) : undefined
@@ -132,6 +139,7 @@ export function createLiveHub(opts: LiveHubOptions) {
       coHostConnected: other ? connected(other) : [],
       invitees: isOwner && room.invitation ? [opts.profile(rooms.get(room.invitation.toLiveID)?.record.ownerID ?? '')] : [],
       isMessageDisable: room.record.messageDisabled,
+      streams: [...streamsOf(room), ...(other ? streamsOf(other) : [])],
     }
   }
 
@@ -154,6 +162,7 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (i <= 0) return false
     room.seats[i] = null
     room.devices.delete(userID)
+    unpublish(room, userID)
     return true
   }
   function dropApplicant(room: LiveRoom, userID: string): boolean {
@@ -163,6 +172,19 @@ export function createLiveHub(opts: LiveHubOptions) {
     room.applicants.delete(userID)
     return true
   }
+
+  /** A user's stream stops being offered (she left her seat or the room); her own viewing goes on. */
+  function unpublish(room: LiveRoom, userID: string): void {
+    if (!room.streams.delete(userID)) return
+    opts.media?.leave(room.record.liveID, userID, 'publication')
+  }
+  opts.media?.onEvent((e) => {
+    if (e.type !== 'publisherGone') return
+    const room = rooms.get(e.stream.roomID)
+    if (!room || room.streams.get(e.stream.userID) !== e.generation) return
+    room.streams.delete(e.stream.userID)
+    changed(room)
+  })
 
   function unlink(room: LiveRoom): void {
     if (room.invitation) { clearTimeout(room.invitation.timer); room.invitation = null }
@@ -186,6 +208,8 @@ export function createLiveHub(opts: LiveHubOptions) {
     roomOf.delete(userID)
     room.members.delete(userID)
     dropApplicant(room, userID)
+    room.streams.delete(userID)
+    opts.media?.leave(room.record.liveID, userID)
     if (userID === room.record.ownerID) {
       room.owner = null
       unlink(room)
@@ -205,6 +229,8 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (room.absence) clearTimeout(room.absence)
     opts.records.end(liveID, now())
     rooms.delete(liveID)
+    room.streams.clear()
+    opts.media?.leave(liveID)
     emitRoom(room, 'onLiveEnded', { liveID })
     for (const id of room.members.keys()) if (roomOf.get(id) === liveID) roomOf.delete(id)
     listChanged(liveID)
@@ -273,7 +299,7 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (!record) return no(LiveKitCode.PermissionDenied, 'room belongs to another user')
     const room: LiveRoom = {
       record, owner: null, members: new Map(), seats: Array.from({ length: maxSeats }, () => null), devices: new Map(),
-      applicants: new Map(), kicked: new Set(), linkedTo: null, invitation: null, absence: null,
+      applicants: new Map(), kicked: new Set(), linkedTo: null, invitation: null, absence: null, streams: new Map(),
     }
     rooms.set(liveID, room)
     room.owner = enter(room, c.conn, c.userID)
@@ -532,6 +558,41 @@ export function createLiveHub(opts: LiveHubOptions) {
     return giveGift(room, c.userID, String(c.args.giftID ?? ''), Number.isInteger(c.args.count) ? Number(c.args.count) : 1, c.conn.peer.origin)
   })
 
+  // The media path: a seated user publishes her stream; any member watches the streams of her room and of a linked
+  // host's room. The hub decides who may; the unit moves the packets.
+  const mediaRefusal = (r: { reason: string; message: string }) =>
+    no(r.reason === 'full' ? LiveKitCode.RoomUserFull : r.reason === 'noStream' ? LiveKitCode.NotOnSeat : r.reason === 'badOffer' ? LiveKitCode.InvalidParameter : LiveKitCode.Failed, r.message)
+
+  ops.set('publishMedia', async (c) => {
+    const media = opts.media
+    const room = c.room(c.args.liveID)
+    if (!room || !inRoom(c, room) || !room.seats.includes(c.userID)) return no(LiveKitCode.NotOnSeat, 'not on a seat')
+    if (!media) return no(LiveKitCode.Failed, 'no media path on this server')
+    const r = await media.publish({ roomID: room.record.liveID, userID: c.userID }, String(c.args.sdp ?? ''))
+    if (!r.ok) return mediaRefusal(r)
+    // Answers take a moment: she may have left her seat, or the room ended, meanwhile.
+    if (rooms.get(room.record.liveID) !== room || !room.seats.includes(c.userID) || !inRoom(c, room)) {
+      media.leave(room.record.liveID, c.userID, 'publication')
+      return no(LiveKitCode.NotOnSeat, 'not on a seat')
+    }
+    room.streams.set(c.userID, r.generation ?? 0)
+    changed(room)
+    return ok({ sdp: r.sdp })
+  })
+
+  ops.set('subscribeMedia', async (c) => {
+    const media = opts.media
+    const room = c.room(c.args.liveID)
+    if (!room || !inRoom(c, room)) return no(LiveKitCode.RoomNotExist, 'not in this room')
+    if (!media) return no(LiveKitCode.Failed, 'no media path on this server')
+    const publisher = target(c)
+    const other = room.linkedTo ? rooms.get(room.linkedTo) : undefined
+    const source = room.streams.has(publisher) ? room : other?.streams.has(publisher) ? other : undefined
+    if (!source || publisher === c.userID) return no(LiveKitCode.NotOnSeat, 'that user publishes no stream here')
+    const r = await media.subscribe({ roomID: room.record.liveID, userID: c.userID }, { roomID: source.record.liveID, userID: publisher }, String(c.args.sdp ?? ''))
+    return r.ok ? ok({ sdp: r.sdp }) : mediaRefusal(r)
+  })
+
   const internals = {
     rooms, send, emit, emitRoom, changed, endRoom, stateFor, liveInfo,
   }
@@ -565,12 +626,16 @@ export function createLiveHub(opts: LiveHubOptions) {
         if (!handler) { reply(seq, no(LiveKitCode.InvalidParameter, 'unknown operation')); return }
         if (!conn.userID) { reply(seq, no(LiveKitCode.NotLoggedIn, 'not logged in')); return }
         const room = (liveID?: unknown) => (typeof liveID === 'string' && LIVE_ID_PATTERN.test(liveID) ? rooms.get(liveID) : undefined)
-        try {
-          reply(seq, handler({ userID: conn.userID, args: frame, conn, room, hub: internals }))
-        } catch (e) {
-          opts.log(`livekit: ${frame.op.slice(0, 30)} failed: ${(e as Error).message}`)
+        const op = frame.op
+        const failed = (e: unknown) => {
+          opts.log(`livekit: ${op.slice(0, 30)} failed: ${(e as Error).message}`)
           reply(seq, no(LiveKitCode.Failed, 'operation failed'))
         }
+        try {
+          const r = handler({ userID: conn.userID, args: frame, conn, room, hub: internals })
+          if (r instanceof Promise) r.then((res) => reply(seq, res), failed)
+          else reply(seq, r)
+        } catch (e) { failed(e) }
       },
       close() {
         conns.delete(conn)
@@ -601,7 +666,7 @@ export function createLiveHub(opts: LiveHubOptions) {
     },
     /** The rooms that run and who is in each, for development look-ups. */
     snapshot() {
-      return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner }))
+      return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner, streams: [...r.streams.keys()] }))
     },
     isLive: (liveID: string) => rooms.has(liveID),
     /** A kit gift sent as a member of a running room (development hook); charged like one sent from the app. */

@@ -7,6 +7,7 @@ import { LIVEKIT_SOCKET_PATH } from '../../src/wire/livekit'
 import { createLiveHub, type LiveHub } from '../livekit/hub'
 import { createRoomRecords } from '../livekit/rooms'
 import { kitGifts, liveProfile } from '../livekit/backend'
+import { createMediaProcess } from '../livekit/media/process'
 
 declare module '../core/module' {
   interface Services {
@@ -36,6 +37,8 @@ export default definePlugin(async ({ app, db, settings, services }) => {
   const records = createRoomRecords(db)
   // Rooms left running by an earlier process have lost their owners with it.
   records.endAllRunning(services.now())
+  // The media path runs in its own process, started by the first broadcast; `LIVE_MEDIA=0` leaves rooms without it.
+  const media = settings.liveMedia ? createMediaProcess({ maxViewersPerRoom: settings.liveViewerLimit, hostAddresses: settings.liveMediaAddresses, log: (m) => app.log.warn(m) }) : undefined
   const hub = createLiveHub({
     records,
     verify: valid,
@@ -44,11 +47,12 @@ export default definePlugin(async ({ app, db, settings, services }) => {
     log: (message) => app.log.warn(message),
     now: services.now,
     maxViewers: settings.liveViewerLimit,
+    media,
   })
   services.liveHub = hub
 
   const heartbeat = socketHeartbeat(app, heartbeatMs)
-  app.addHook('onClose', async () => hub.close())
+  app.addHook('onClose', async () => { hub.close(); await media?.close() })
 
   app.get(LIVEKIT_SOCKET_PATH, { websocket: true }, (socket, req) => {
     heartbeat.watch(socket)
