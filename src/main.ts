@@ -1,9 +1,10 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { frameworkPlugin, registerPageLoaders, getApp, getSystemInfoSync } from '@/platform/framework'
 import { startAppLifecycle } from '@/platform/framework/app'
 import { TencentCloudChat } from '@/platform/chat'
 import { LoginStore, liveKit } from '@/platform/livekit'
+import { registerClickPanel } from '@/platform/livekit/clickPanel'
 import { pageLoaders } from '@/config/pageLoaders'
 import { config } from '@/config'
 import { createAppChat } from '@/app/chat'
@@ -16,6 +17,8 @@ import { sendHomeRequestsAhead } from '@/composables/homeRequests'
 import './styles/theme.css'
 
 registerPageLoaders(pageLoaders)
+// The seat view's panel is the app's: it loads with the first tap on a seat, never with the first page.
+registerClickPanel(defineAsyncComponent(() => import('@/components/live/LiveStreamActionPanel.vue')))
 // The entry page's answers travel while its code arrives, instead of after it.
 sendHomeRequestsAhead()
 Object.assign(getApp().globalData, { statusBarHeight: 0, screenHeight: getSystemInfoSync().windowHeight })

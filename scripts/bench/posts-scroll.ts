@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { buildApp } from '../../server/app'
 import { loadSettings } from '../../server/settings'
-import { launch, percentile } from './support'
+import { launch, percentile, scriptedScrollFrames } from './support'
 
 /**
  * Scrolling the home page's posts tab with 500 loaded posts that carry pictures (single pictures, grids of three and
@@ -39,8 +39,8 @@ const browser = await launch()
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
 const page = await context.newPage()
 await page.goto(`${url}/`)
-const homeSelector = '.page-host[data-page="pages/index/index"]'
-const home = page.locator(homeSelector)
+const homeRoute = 'pages/index/index'
+const home = page.locator(`.page-host[data-page="${homeRoute}"]`)
 const scroller = home.locator('.page-host__scroll')
 
 /** Loads rows at full speed, page by page, as reach-bottom would, until `count` says `rows` are in. */
@@ -61,42 +61,19 @@ async function loadAll(count: () => Promise<number>): Promise<number> {
   return count()
 }
 
-async function scrollFrames(target: Page): Promise<number[]> {
-  const cdp = await context.newCDPSession(target)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // Written as page text: the bundler's function-name helpers do not exist inside the page.
-  const frames = await target.evaluate<number[]>(`new Promise((resolve) => {
-    const el = document.querySelector('${homeSelector} .page-host__scroll')
-    const times = []
-    let last = performance.now()
-    const started = last
-    function step(t) {
-      times.push(t - last)
-      last = t
-      el.scrollTop += 34
-      if (t - started < 5000 && el.scrollTop + el.clientHeight < el.scrollHeight) requestAnimationFrame(step)
-      else resolve(times.slice(1))
-    }
-    requestAnimationFrame(step)
-  })`)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await cdp.detach()
-  return frames
-}
-
 const line = (what: string, n: number, frames: number[]) =>
   `${what}, ${n} rows: p95 frame time ${percentile(frames, 95).toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms over ${frames.length} frames`
 
 const hostList = home.locator('.host-list')
 await hostList.locator('.host-card').first().waitFor()
 const hostRows = await loadAll(async () => Number(await hostList.getAttribute('data-rows')))
-const hostFrames = await scrollFrames(page)
+const hostFrames = await scriptedScrollFrames(page, homeRoute)
 
 await home.getByRole('tab', { name: '广场' }).click()
 const postItems: Locator = home.locator('.post-item')
 await postItems.first().waitFor()
 const postRows = await loadAll(() => postItems.count())
-const postFrames = await scrollFrames(page)
+const postFrames = await scriptedScrollFrames(page, homeRoute)
 
 console.log(line('home host list (baseline)', hostRows, hostFrames))
 console.log(`${line('home posts tab', postRows, postFrames)} (390×844, 4× CPU slowdown; target under 20 ms)`)

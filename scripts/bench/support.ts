@@ -76,5 +76,6 @@ export async function scriptedScrollFrames(page: Page, route: string): Promise<n
     requestAnimationFrame(step)
   })`)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
   return frames
 }

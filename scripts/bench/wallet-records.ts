@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from '../../server/app'
 import { loadSettings } from '../../server/settings'
-import { launch, percentile } from './support'
+import { launch, percentile, scriptedScrollFrames } from './support'
 
 /**
  * The wallet's record list: `incomemore` answering a page over 100,000 ledger lines (target: under 5 ms), and a scripted
@@ -67,24 +67,7 @@ while ((await count()) < rows) {
 const loaded = await count()
 await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
 
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-// Written as page text: the bundler's function-name helpers do not exist inside the page.
-const frames = await page.evaluate<number[]>(`new Promise((resolve) => {
-  const el = document.querySelector('.page-host[data-page="pages/my/wallet"] .page-host__scroll')
-  const times = []
-  let last = performance.now()
-  const started = last
-  function step(t) {
-    times.push(t - last)
-    last = t
-    el.scrollTop += 34
-    if (t - started < 5000 && el.scrollTop + el.clientHeight < el.scrollHeight) requestAnimationFrame(step)
-    else resolve(times.slice(1))
-  }
-  requestAnimationFrame(step)
-})`)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+const frames = await scriptedScrollFrames(page, 'pages/my/wallet')
 console.log(`wallet record list, ${loaded} rows: p95 frame time ${percentile(frames, 95).toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms over ${frames.length} frames (390×844, 4× CPU slowdown; target under 20 ms)`)
 await browser.close()
 await app.close()

@@ -15,12 +15,13 @@ export function lenientPage(raw: string | undefined): number {
   return Number.isInteger(n) && n >= 1 && n <= 100_000 ? n : 1
 }
 
-/** Whole years since a birthday written "YYYY-MM-DD" ("" when unknown). */
+/** Whole years since a birthday written "YYYY-MM-DD"; "" when there is none or it lies ahead. */
 export function ageOf(birthday: string, nowMs: number): number | '' {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(birthday)
   if (!m) return ''
   const now = new Date(nowMs)
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
   const before = now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)
-  return now.getFullYear() - y - (before ? 1 : 0)
+  const age = now.getFullYear() - y - (before ? 1 : 0)
+  return age >= 0 ? age : ''
 }

@@ -1,4 +1,5 @@
 import type { Db, Param } from '../db'
+import { ageOf } from './_people'
 
 /** How posts and comments go out: the stored row, the viewer's own like, the display time and the author. */
 
@@ -11,17 +12,6 @@ interface PostRow {
 interface CommentRow {
   id: number; uid: number; content: string; likes: number; addtime: number
   sex: number; avatar: string; user_nickname: string; birthday: string; islike: number
-}
-
-/** Whole years since a "yyyy-mm-dd" birthday, or "" when there is none. */
-export function ageOf(birthday: string, nowMs: number): number | '' {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(birthday)
-  if (!m) return ''
-  const now = new Date(nowMs)
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const before = now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)
-  const age = now.getFullYear() - y - (before ? 1 : 0)
-  return age >= 0 ? age : ''
 }
 
 /** The backend's own display time of a stored time (seconds): "刚刚", "5分钟前", "3小时前", "2天前", a date from 30 days on. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
+import { ageOf } from './_people'
 
 // A Wednesday afternoon, local time: the week began on Monday the 14th, the month on the 1st.
 const at = (day: number, hour = 15, month = 0, year = 2030) => new Date(year, month, day, hour).getTime()
@@ -42,6 +43,11 @@ describe('daily check-in', () => {
 
     clock = at(19, 9) // the 18th was missed
     expect(await bonus(uid)).toMatchObject({ count_day: 0, bonus_day: 1, coin: 10 })
+
+    // The wallet's income list shows each claim once, and its lines add up to what the balance gained.
+    const income = (await h.post<{ list: { data: Array<{ actionname: string; totalcoin: number }> } }>('/appapi/Record/incomemore', { ...me(uid), page: 1 })).list.data
+    expect(income).toEqual([{ actionname: '签到奖励：第2天', totalcoin: 20, addtime: expect.any(String) }, { actionname: '签到奖励：第1天', totalcoin: 10, addtime: expect.any(String) }])
+    expect(h.user(uid).coin - start).toBe(30)
   })
 
   it('gives the seventh day as membership days, then starts a new run', async () => {
@@ -54,6 +60,8 @@ describe('daily check-in', () => {
     const end = h.db.one<{ vip_endtime: number }>('SELECT vip_endtime FROM user WHERE id = ?', uid)!.vip_endtime
     expect(end).toBe(Math.floor(clock / 1000) + 3 * 86400)
     expect(h.user(uid).coin).toBe(coins)
+    // Membership days move no coins, so the ledger has the six coin days only.
+    expect(h.db.one<{ n: number }>("SELECT COUNT(*) AS n FROM coin_record WHERE uid = ? AND action = 'bonus'", uid)!.n).toBe(6)
     clock = at(8, 10, 2)
     expect(await bonus(uid)).toMatchObject({ count_day: 0, bonus_day: 1 })
   })
@@ -185,5 +193,13 @@ describe('search', () => {
     expect(rows(await find(''))).toEqual([])
     expect(rows(await find('<img src=x onerror=alert(1)>'))).toEqual([])
     expect(await find('长'.repeat(1000))).toMatchObject({ code: 1006 })
+  })
+})
+
+describe('a person\'s age', () => {
+  it.each([
+    ['2000-01-16', 30], ['2000-01-17', 29], ['2000-1-5', 30], ['2031-01-01', ''], ['', ''], ['unknown', ''],
+  ] as const)('born %s is %s on 16 January 2030', (birthday, age) => {
+    expect(ageOf(birthday, at(16))).toBe(age)
   })
 })

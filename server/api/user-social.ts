@@ -3,6 +3,7 @@ import type { Db } from '../db'
 import { localDateTime } from './im'
 import { nowSeconds, userExists, userId } from './_discovery'
 import { blockedEitherWay, canSayhi } from './_people'
+import { recordCoins } from '../pay/ledger'
 
 // Meeting people: the caller's position, first greetings, the daily check-in and the recommended host.
 
@@ -96,7 +97,10 @@ function getBonus({ db, uid, services }: Call): Answer {
     const vipDays = isVip ? state.today.vip_days : 0
     const claimed = db.run('INSERT OR IGNORE INTO bonus_claim (uid, date, day, coin, vip_days, addtime) VALUES (?, ?, ?, ?, ?, ?)', uid, localDate(nowMs), state.next, coin, vipDays, now)
     if (!claimed.changes) return fail(Code.BonusClaimed)
-    if (coin) db.run('UPDATE user SET coin = coin + ? WHERE id = ?', coin, uid)
+    if (coin) {
+      db.run('UPDATE user SET coin = coin + ? WHERE id = ?', coin, uid)
+      recordCoins(db, { uid, direction: 'income', action: 'bonus', actionname: `签到奖励：第${state.next}天`, coins: coin, refId: Number(claimed.lastInsertRowid), at: nowMs })
+    }
     // Membership days add to a membership still running, or start from now.
     if (vipDays) db.run('UPDATE user SET vip_endtime = MAX(vip_endtime, ?) + ? WHERE id = ?', now, vipDays * 86400, uid)
     return ok([], Code.BonusClaimedOk.msg)

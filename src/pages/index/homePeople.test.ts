@@ -100,7 +100,7 @@ describe('nearby tab', () => {
     expect(button.text()).toBe(label)
     expect(button.classes('nearby-row__greet--first')).toBe(highlighted)
     expect(row.find('.nearby-row__face').classes('nearby-row__face--live')).toBe(ringed)
-    expect(row.find('.nearby-row__signature').text()).toBe('<b>hi</b>')
+    expect(row.find('.person-line__signature').text()).toBe('<b>hi</b>')
     await button.trigger('click')
     expect(row.emitted('greet')).toHaveLength(1)
     expect(row.emitted('open')).toBeUndefined()

@@ -19,7 +19,7 @@ afterEach(() => { document.body.innerHTML = ''; vi.clearAllMocks() })
 async function openSearch(key: string | null = '%E6%9E%97') {
   const page = mountPage(SearchPage, 'pages/index/search', key === null ? {} : { key })
   await page.open()
-  const names = () => page.wrapper.findAll('.search-row__name').map((n) => n.text())
+  const names = () => page.wrapper.findAll('.person-line__name').map((n) => n.text())
   const confirm = async (text: string) => {
     await page.wrapper.find('input').setValue(text)
     await page.wrapper.find('img[alt="搜索"]').trigger('click')
@@ -68,7 +68,7 @@ describe('search', () => {
     await page.confirm('林')
     expect(page.text()).not.toContain('暂无数据')
     expect(page.names()).toEqual(['林1', '林2'])
-    expect(page.wrapper.find('.search-row__signature').text()).toBe('<i>hi</i>')
+    expect(page.wrapper.find('.person-line__signature').text()).toBe('<i>hi</i>')
     expect(page.wrapper.findAll('[data-sex]').map((s) => s.attributes('data-sex'))).toEqual(['female', 'male'])
     await page.confirm('')
     expect(fakeApi.sent('homeSearch').at(-1)?.params).toEqual({ p: 1, key: '' })

@@ -30,6 +30,7 @@ export { setClipboardData, setKeepScreenOn, getLocation, setLocator, requestAndr
 export { setPermissionTips, getPermissionTips, addPermissionListener, unregister, reportPermissionResults } from './permissionTips'
 export { checkAppUpdate, getInstalledVersion, updateTestHooks } from './update'
 export { logger } from './logger'
+export { requireNativePlugin } from './nativePlugins'
 export { afterFirstScreen } from './idle'
 export { redactText, redactValue } from '@/wire/redact'
 export { registerPageLoaders } from './pageLoaders'

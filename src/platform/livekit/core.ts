@@ -72,6 +72,7 @@ export function createKitCore(env: KitEnvironment) {
       const r = room(frame.liveID)
       r.messageList.value = [...r.messageList.value, frame.message].slice(-messagesKept)
     } else if (frame.op === 'liveList') liveList.value = [...frame.liveList]
+    else if (frame.op === 'network') networkInfo.value = { ...frame.info }
     else if (frame.op === 'event') {
       if (frame.name === 'onLiveEnded' || frame.name === 'onKickedOutOfLive') {
         if (currentLive.value?.liveID === frame.liveID) currentLive.value = null

@@ -7,4 +7,5 @@ export const {
   useBeautyStore, useAudioEffectStore,
 } = liveKit
 export { createLiveKit } from './client'
+export { kitDefaultAvatar } from './assets'
 export * from './types'
