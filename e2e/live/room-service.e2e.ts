@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type Person } from '../support/fixtures'
 import { connectMessaging, inApp } from '../support/app'
 import { topPage } from '../support/screen'
-import { viewHasFrame } from '../support/call'
+import { devRoute } from '../support/dev'
 
 /** Chooses the home page's "直播" tab. */
 async function openLiveTab(page: Page): Promise<void> {
@@ -78,8 +78,8 @@ test('a host reserves and runs a room; viewers see it on the live tab, join, cha
 
   expect(await kitCall(host.page, 'end', room)).toBe(0)
   await expect.poll(() => kitEvents(b.page)).toEqual(['onLiveEnded'])
+  // Other tests run rooms on the same server at the same time, so the list need not be empty now.
   await expect(card(b, title)).toHaveCount(0)
-  await expect(topPage(b.page).getByText('目前暂无直播')).toBeVisible()
 })
 
 /** Creates a room as the host through the page's handle and opens her camera and microphone in it. */
@@ -89,7 +89,8 @@ async function goLive(host: Person, title: string): Promise<string> {
   const code = await inApp(host.page, (app, [id, name]) => new Promise<number>((resolve) => {
     const kit = app.app.liveKit
     kit.useLiveListStore().createLive({
-      liveInfo: { liveID: id, liveName: name },
+      // Kept off the live list, which other tests read at the same time.
+      liveInfo: { liveID: id, liveName: name, isPublicVisible: false },
       success: () => kit.useDeviceStore().openLocalCamera({ isFront: true, success: () => kit.useDeviceStore().openLocalMicrophone({ success: () => resolve(0), fail: resolve }), fail: resolve }),
       fail: (c) => resolve(c),
     })
@@ -97,24 +98,26 @@ async function goLive(host: Person, title: string): Promise<string> {
   expect(code).toBe(0)
   return room
 }
-/** Joins the room as a viewer and shows the host's stream in a video of the page, as the seat view does. */
-async function watchHost(viewer: Person, room: string, hostID: number): Promise<void> {
+/** Joins the room as a viewer and shows its seat view, as the audience page does. */
+async function watchRoom(viewer: Person, room: string): Promise<void> {
   await connectMessaging(viewer.page)
   expect(await kitCall(viewer.page, 'join', room)).toBe(0)
-  await inApp(viewer.page, (app, [id, owner]) => {
-    const held = app.app.liveKit.media.view(id, owner)
-    const video = Object.assign(document.createElement('video'), { muted: true, autoplay: true, playsInline: true })
-    video.dataset.view = 'remote'
-    document.body.append(video)
-    const attach = () => { if (held.stream.value && video.srcObject !== held.stream.value) { video.srcObject = held.stream.value; void video.play() } }
-    setInterval(attach, 100)
-  }, [room, String(hostID)] as const)
+  await inApp(viewer.page, async (app, [id, me]) => { await app.showKitView('LiveStreamView', { liveID: id, currentLoginUserId: me }) }, [room, String(viewer.id)] as const)
 }
+/** The seat of this user in the seat view shows pictures: a decoded frame with a size. */
+const seatShowsPictures = (page: Page, name: string) => page.evaluate((n) => {
+  const seat = [...document.querySelectorAll('.kit-view-layer .live-stream-view__seat')].find((el) => el.getAttribute('aria-label') === n)
+  const video = seat?.querySelector<HTMLVideoElement>('video[data-view="remote"]')
+  return !!video && video.readyState >= 2 && video.videoWidth > 0 && seat?.querySelector('[data-frames="1"]') !== null
+}, name)
 
-test('each viewer receives the host\'s camera through the server', async ({ host, people }) => {
+test('each viewer\'s seat view shows the host\'s camera, sent up once and forwarded by the server', async ({ host, people }) => {
   test.setTimeout(60_000)
   const room = await goLive(host, 'camera room')
   const viewers = [await people.make('user'), await people.make('user')]
-  for (const v of viewers) await watchHost(v, room, host.id)
-  for (const v of viewers) await expect.poll(() => viewHasFrame(v.page, 'remote'), { timeout: 15_000 }).toBe(true)
+  for (const v of viewers) await watchRoom(v, room)
+  for (const v of viewers) await expect.poll(() => seatShowsPictures(v.page, host.name), { timeout: 15_000 }).toBe(true)
+  // One stream up, however many watch.
+  const rooms = (await (await devRoute(host.page.request, '/dev/livekit/rooms')).json()) as { data: Array<{ liveID: string; streams: string[] }> }
+  expect(rooms.data.find((r) => r.liveID === room)?.streams).toEqual([String(host.id)])
 })

@@ -64,6 +64,11 @@ export default definePlugin(async ({ app, db, settings, services }) => {
 
   await devRoutes({ app, settings }, (dev) => {
     dev.get('/dev/livekit/rooms', async () => ({ code: 0, data: hub.snapshot() }))
+    // The media unit's own counts and processor time, beside the API process's, for benchmarks.
+    dev.get('/dev/livekit/media', async () => {
+      const cpu = process.cpuUsage()
+      return { code: 0, data: { media: media ? await media.figures() : null, apiCpuMicros: cpu.user + cpu.system } }
+    })
     dev.post<{ Body: { liveID?: unknown; disabled?: unknown } }>('/dev/livekit/messageDisable', async (req) => {
       const done = hub.setMessageDisabled(String(req.body?.liveID ?? ''), req.body?.disabled === true)
       return done ? { code: 0 } : { code: 404, message: 'room not live' }

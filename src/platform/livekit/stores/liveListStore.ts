@@ -19,7 +19,8 @@ function experimental(media: Pick<KitMedia, 'setMuteImage'> | undefined, jsonDat
 
 export function createLiveListStore(core: KitCore, media?: Pick<KitMedia, 'setMuteImage'>): LiveListStoreShape {
   const currentID = (given?: string) => given ?? core.currentLive.value?.liveID ?? ''
-  const joined = (data: { liveInfo: LiveInfo; messages?: unknown; state?: unknown }) => {
+  const joined = (data: { liveInfo: LiveInfo; messages?: unknown; state?: unknown } | undefined) => {
+    if (!data?.liveInfo) return
     core.currentLive.value = data.liveInfo
     if (Array.isArray(data.messages)) core.setMessages(data.liveInfo.liveID, data.messages as never)
   }
