@@ -17,6 +17,7 @@ import { redactText } from '../src/wire/redact'
 import { FILES_PREFIX } from './upload/token'
 import { Code } from './core/codes'
 import { jsonDepthWithin, socketFrameLimit } from './core/limits'
+import { appPageSender } from './appPage'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -108,11 +109,17 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
 
   const staticDir = settings.staticDir ? resolve(settings.staticDir) : ''
   const serveApp = !!staticDir && existsSync(staticDir)
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir, wildcard: false, preCompressed: true, cacheControl: false, setHeaders: (reply: { header: (k: string, v: string) => unknown }, path: string) => { reply.header('cache-control', cacheControlOf(path)) } })
   const isBackend = (url: string) => url.startsWith('/phalapi') || url.startsWith('/appapi')
+  if (serveApp) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, preCompressed: true, cacheControl: false, globIgnore: ['index.html', 'index.html.*'], setHeaders: (reply: { header: (k: string, v: string) => unknown }, path: string) => { reply.header('cache-control', cacheControlOf(path)) } })
+    // The page itself is not sent as a file: it comes with the home banner's picture drawn into its first frame, on
+    // its own address and on any other the browser opens (the app then opens its entry page).
+    const sendPage = appPageSender(staticDir, db)
+    app.get('/', (_req, reply) => sendPage(reply))
+    app.get('/*', (req, reply) => isBackend(req.url) ? reply.code(404).send(unknownAddressBody(req.url)) : sendPage(reply))
+  }
   app.setNotFoundHandler((req, reply) => {
     if (isBackend(req.url)) return reply.code(404).send(unknownAddressBody(req.url))
-    if (serveApp && req.method === 'GET') return reply.sendFile('index.html')
     return reply.code(404).send({ code: 404, msg: 'not found', info: [] })
   })
   app.addHook('onClose', async () => { if (!opts.db) db.raw.close() })

@@ -18,3 +18,23 @@ export async function makeMember(request: APIRequestContext, who: { id: number; 
   // The acceptance is told once; after that read the host is a plain member who may ask to leave.
   await request.post('/phalapi/?service=Family.GetHome', { form: identity })
 }
+
+interface DevAnswer<I = unknown> { code: number; msg: string; info: I }
+async function dev<I>(request: APIRequestContext, path: string, body: Record<string, unknown>): Promise<I> {
+  const res = (await (await devRoute(request, path, body)).json()) as DevAnswer<I>
+  if (res.code !== 0) throw new Error(`${path} was refused: ${res.msg}`)
+  return res.info
+}
+
+/** Opens a guild owned by a fresh host at once, named after the host so it is the flow's own. */
+export async function foundGuild(request: APIRequestContext, owner: { id: number }, name: string): Promise<{ id: number; name: string }> {
+  const { familyid } = await dev<{ familyid: number }>(request, '/dev/family/found', { uid: owner.id, name, briefing: '端到端测试的公会' })
+  return { id: familyid, name }
+}
+
+/** The platform's review of a host's creation request. */
+export const reviewCreation = (request: APIRequestContext, who: { id: number }, pass: boolean) =>
+  dev<{ familyid: number }>(request, '/dev/family/review-create', { uid: who.id, pass: pass ? 1 : 0 })
+
+/** Dissolves a flow's guild once the flow is done, so the guild list stays short for the flows after it. */
+export const dissolveGuild = (request: APIRequestContext, familyid: number) => dev(request, '/dev/family/dissolve', { familyid })

@@ -23,4 +23,23 @@ test.describe('first screen', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
   })
+
+  test('the banner picture comes with the page, in the place where the home page then draws its banner', async ({ page }) => {
+    // The app's code is held back: what shows until it comes is what the page itself brought.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => { await held; await route.continue() })
+    await page.goto('/')
+    const drawn = page.locator('.first-frame__banner')
+    await expect(drawn).toBeVisible()
+    await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const picture = await drawn.getAttribute('src')
+    const place = (await drawn.boundingBox())!
+    expect(place.height).toBeGreaterThan(100)
+    release()
+    await expect(page.locator(`${home} .home-banner__img`).first()).toHaveAttribute('src', picture!)
+    await expect(drawn).toHaveCount(0)
+    const banner = (await page.locator(`${home} .home-banner`).boundingBox())!
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(banner[side], side).toBeCloseTo(place[side], 0)
+  })
 })

@@ -15,3 +15,12 @@ writeFileSync('public/static/guild/banner.svg', svg(690, 180, `${gradient('g', '
 const hues = [340, 265, 200, 150, 30, 5]
 hues.forEach((h, i) => writeFileSync(`public/static/guild/badge-${i}.svg`, svg(128, 128,
   `${gradient('g', `hsl(${h},85%,68%)`, `hsl(${(h + 40) % 360},80%,55%)`)}<rect width="128" height="128" rx="24" fill="url(#g)"/><path d="M64 26l11 22 24 3-17 17 4 24-22-11-22 11 4-24-17-17 24-3z" fill="#fff" fill-opacity=".9"/>`)))
+
+// The guild management pages: the creation page's success picture and shield, the photo tiles' add and delete icons,
+// and the sex icons of the guild's user lists.
+writeFileSync('public/static/guild/success.svg', svg(240, 240, `${gradient('g', '#7a6cff', '#ff6fa3')}<circle cx="120" cy="120" r="104" fill="url(#g)"/><circle cx="120" cy="120" r="84" fill="#fff" fill-opacity=".18"/><path d="M76 122l30 30 60-62" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`))
+writeFileSync('public/static/guild/shield.svg', svg(160, 160, `${gradient('g', '#ffb2c8', '#ff6fa3')}<path d="M80 14l54 20v40c0 36-24 62-54 72-30-10-54-36-54-72V34z" fill="url(#g)"/><path d="M56 80l18 18 32-36" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`))
+writeFileSync('public/static/guild/add.svg', svg(64, 64, `<circle cx="32" cy="32" r="30" fill="#f1f1f5"/><path d="M32 18v28M18 32h28" stroke="#b3b3c2" stroke-width="5" stroke-linecap="round"/>`))
+writeFileSync('public/static/guild/delete.svg', svg(40, 40, `<circle cx="20" cy="20" r="18" fill="#000" fill-opacity=".55"/><path d="M13 13l14 14M27 13L13 27" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`))
+writeFileSync('public/static/guild/female.svg', svg(32, 32, `<circle cx="16" cy="16" r="16" fill="#ff6fa3"/><circle cx="16" cy="13" r="6" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M16 19v8M12 24h8" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>`))
+writeFileSync('public/static/guild/male.svg', svg(32, 32, `<circle cx="16" cy="16" r="16" fill="#4f9dff"/><circle cx="14" cy="18" r="6" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M18 14l6-6M19 8h5v5" fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>`))

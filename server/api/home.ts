@@ -1,5 +1,5 @@
 import { defineModule, ok, withoutLogin, type Call } from '../core/module'
-import type { Param } from '../db'
+import type { Db, Param } from '../db'
 import { cardColumns, pageWindow, type HostCard } from './_discovery'
 
 // The home page's lists: certified hosts only, ten to a page.
@@ -34,16 +34,25 @@ function getHotAnchor({ db, params }: Call) {
   return ok(db.all<HostCard>(`SELECT ${cardColumns} FROM user WHERE isauth = 1 AND featured = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?`, limit, offset))
 }
 
+/** One banner's slides in their order; the page the server sends draws the home banner's first one. */
+export function slidesOf(db: Db, slideId: number): Array<{ image: string; url: string }> {
+  return db.all('SELECT image, url FROM slide WHERE slide_id = ? ORDER BY sort, id', slideId)
+}
+
 function getSlide({ db, params }: Call) {
-  const slide = db.all<{ image: string; url: string }>('SELECT image, url FROM slide WHERE slide_id = ? ORDER BY sort, id', Number(params.slide_id) || 0)
-  return ok([{ slide }])
+  return ok([{ slide: slidesOf(db, Number(params.slide_id) || 0) }])
 }
 
 /** The gift ticker: the latest gift sends, newest first. */
 function getActivityList({ db, params }: Call) {
   const n = Number(params.limit)
   const limit = Number.isInteger(n) && n > 0 ? Math.min(n, 50) : 20
-  return ok(db.all('SELECT type, addtime, user_nickname, to_nickname, gift_name FROM gift_activity ORDER BY CASE WHEN addtime > 100000000000 THEN addtime / 1000 ELSE addtime END DESC, id DESC LIMIT ?', limit))
+  return ok(latestGiftSends(db, limit))
+}
+
+/** The latest gift sends, newest first (times stored in seconds or in milliseconds). */
+export function latestGiftSends(db: Db, limit: number): Array<Record<string, unknown>> {
+  return db.all('SELECT type, addtime, user_nickname, to_nickname, gift_name FROM gift_activity ORDER BY CASE WHEN addtime > 100000000000 THEN addtime / 1000 ELSE addtime END DESC, id DESC LIMIT ?', limit)
 }
 
 export default defineModule('Home', {

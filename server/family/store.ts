@@ -8,7 +8,7 @@ import { isFamilyStatus, memberStatuses, next, type FamilyEvent, type FamilyStat
 
 export interface FamilyRow {
   id: number; uid: number; name: string; badge: string; briefing: string; divide_family: number; state: number
-  fullname: string; carded: string; apply_pos: string; apply_side: string
+  fullname: string; carded: string; apply_pos: string; apply_side: string; apply_time: number; create_time: number
 }
 export interface Relation { status: FamilyStatus; familyid: number | null; reason: string }
 

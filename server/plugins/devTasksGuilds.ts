@@ -6,7 +6,8 @@ import { devRoutes } from '../core/devRoutes'
 import { Refusal } from '../core/module'
 import { progressDay, taskKind } from '../task/progress'
 import { activeFamily, memberIds, move, relationOf } from '../family/store'
-import type { FamilyEvent } from '../family/relation'
+import { cardPhotoAddress, reviewApplication } from '../family/creation'
+import { decideJoin, reviewShare } from '../family/admin'
 
 const refused = (entry: CodeEntry) => ({ code: entry.code, msg: entry.msg, info: [] })
 const id = (raw: string | undefined): number => (raw && /^\d{1,12}$/.test(raw) ? Number(raw) : 0)
@@ -23,7 +24,8 @@ function attempt(fn: () => unknown) {
 
 /**
  * Test hooks for the task centre and guilds: set one of the caller's own tasks for today (no screen marks a check-in
- * yet), dissolve a guild (no screen does), and decide a join request as the guild's owner would.
+ * yet), dissolve a guild (no screen does), decide a join request as the guild's owner would, open a guild for a
+ * host at once, and the platform's two reviews: of a creation request and of a share-change request.
  */
 export default definePlugin(({ app, db, settings, services }) => devRoutes({ app, settings }, (dev) => {
   dev.post('/dev/task', async (req: FastifyRequest) => {
@@ -57,11 +59,46 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
     const params = readParams(req)
     const familyid = id(params.familyid)
     const touid = id(params.touid)
-    const event: FamilyEvent = params.type === '2' ? 'acceptJoin' : 'refuseJoin'
     return attempt(() => db.tx(() => {
-      activeFamily(db, familyid)
-      if (relationOf(db, touid).familyid !== familyid) throw new Refusal(Code.FamilyNoRequest)
-      move(db, touid, event, services.now(), { reason: event === 'refuseJoin' ? String(params.reason ?? '').slice(0, 100) : '' })
+      const guild = activeFamily(db, familyid)
+      decideJoin(db, guild, touid, params.type === '2', String(params.reason ?? '').slice(0, 100), services.now())
+    }))
+  })
+
+  // The platform's review of `uid`'s creation request: `pass` 1 opens the guild, 0 refuses. The answer shows the
+  // request as a reviewer sees it, the card photos through addresses that open them for a few minutes.
+  dev.post('/dev/family/review-create', async (req: FastifyRequest) => {
+    const params = readParams(req)
+    return attempt(() => db.tx(() => {
+      const now = services.now()
+      const row = reviewApplication(db, id(params.uid), params.pass === '1', now)
+      return {
+        familyid: row.id, name: row.name, fullname: row.fullname, carded: row.carded, divide_family: row.divide_family,
+        apply_pos: cardPhotoAddress(settings, row.apply_pos, now), apply_side: cardPhotoAddress(settings, row.apply_side, now), badge: row.badge,
+      }
+    }))
+  })
+
+  // The platform's review of a share-change request (its `id` in the owner's list): `pass` 1 approves, 0 refuses.
+  dev.post('/dev/family/review-share', async (req: FastifyRequest) => {
+    const params = readParams(req)
+    return attempt(() => db.tx(() => reviewShare(db, id(params.id), params.pass === '1')))
+  })
+
+  // Opens a guild owned by `uid` at once, for flows that need an owner of their own.
+  dev.post('/dev/family/found', async (req: FastifyRequest) => {
+    const params = readParams(req)
+    const uid = id(params.uid)
+    return attempt(() => db.tx(() => {
+      if (!db.one('SELECT 1 FROM user WHERE id = ?', uid) || relationOf(db, uid).status !== 'none') throw new Refusal(Code.FamilyNotAllowed)
+      const now = Math.floor(services.now() / 1000)
+      const divide = Math.min(100, Math.max(0, id(params.divide_family) || 10))
+      const familyid = Number(db.run(
+        "INSERT INTO family (uid, name, badge, briefing, divide_family, state, create_time) VALUES (?, ?, '/static/guild/badge-1.svg', ?, ?, 1, ?)",
+        uid, String(params.name ?? '测试公会').slice(0, 20), String(params.briefing ?? '').slice(0, 500), divide, now,
+      ).lastInsertRowid)
+      db.run("INSERT INTO family_relation (uid, status, familyid, update_time) VALUES (?, 'owner', ?, ?)", uid, familyid, now)
+      return { familyid }
     }))
   })
 }))

@@ -6,7 +6,7 @@ import { coverOffsetOf, createCoverMaker, ffmpegProgram, placeholderFrame } from
 import { storeDemoVideos } from '../upload/demoVideos'
 import { FILES_PREFIX, uploaderOf } from '../upload/token'
 import { fileHeaders, storableKind } from '../upload/kinds'
-import { createObjectRecords } from '../upload/records'
+import { createObjectRecords, isWithheld } from '../upload/records'
 import { isSignedFor, splitSignedQuery } from '../upload/signedFiles'
 import { storeDemoGallery } from '../upload/demoGallery'
 import { isPrivateFile } from '../api/_paidMedia'
@@ -77,8 +77,9 @@ export default definePlugin(({ app, db, settings, services }) => {
     if (key === null) return reply.code(400).send(refuse(Code.UploadBadKey))
     if (!isValidKey(key)) return reply.code(404).send(refuse(Code.NotFound))
     const fullQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
-    // A private item's file opens only through the signed address its owner or a buyer was given.
-    const isPrivate = isPrivateFile(db, key)
+    // A private item's file opens only through the signed address its owner or a buyer was given; so does a
+    // withheld object (an identity card photo), through the address its uploader or the review was given.
+    const isPrivate = isPrivateFile(db, key) || isWithheld(db, key)
     if (isPrivate && !isSignedFor(settings, key, fullQuery, services.now())) return reply.code(403).send(refuse(Code.FileNotSigned))
     const query = isPrivate ? splitSignedQuery(fullQuery).rest : fullQuery
     if (query.startsWith('vframe/')) {

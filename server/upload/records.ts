@@ -25,3 +25,9 @@ export function objectOwnedBy(db: Db, uid: number, address: string): ObjectRecor
   const stored = isValidKey(key) ? createObjectRecords(db).find(key) : undefined
   return stored?.uid === uid ? stored : undefined
 }
+
+/** Takes stored objects out of the public storage: from now on they open only through a signed address. */
+export function withholdObjects(db: Db, keys: string[]): void {
+  for (const key of keys) db.run('UPDATE upload_object SET withheld = 1 WHERE key = ?', key)
+}
+export const isWithheld = (db: Db, key: string): boolean => !!db.one('SELECT 1 FROM upload_object WHERE key = ? AND withheld = 1', key)

@@ -13,12 +13,15 @@ const keyOf = (settings: Settings): Buffer => createHmac('sha256', settings.imSe
 const signatureOf = (settings: Settings, key: string, expires: number): string =>
   createHmac('sha256', keyOf(settings)).update(`${key}\n${expires}`).digest('hex').slice(0, 32)
 
+/** How long a signed address lives, in seconds, and the step its expiry is rounded up to. */
+export interface SignedLife { lifetime?: number; step?: number }
+
 /**
  * The address of a stored file that only opens with its signature, until it expires: `extra` is a processing query of
  * the file route (a video cover's "vframe/…"), signed along with the key.
  */
-export function signedFileAddress(settings: Settings, key: string, nowMs: number, extra = ''): string {
-  const expires = Math.ceil((Math.floor(nowMs / 1000) + lifetimeSeconds) / stepSeconds) * stepSeconds
+export function signedFileAddress(settings: Settings, key: string, nowMs: number, extra = '', { lifetime = lifetimeSeconds, step = stepSeconds }: SignedLife = {}): string {
+  const expires = Math.ceil((Math.floor(nowMs / 1000) + lifetime) / step) * step
   const sign = signatureOf(settings, extra ? `${key}?${extra}` : key, expires)
   return `${FILES_PREFIX}${key}?${extra ? `${extra}&` : ''}e=${expires}&sign=${sign}`
 }

@@ -1,4 +1,6 @@
-import { isFamilyStatus, type FamilyDetail, type FamilyInfo, type FamilyListRow, type FamilyMember, type FamilyStatus } from '@/types/guild'
+import { isFamilyStatus, type FamilyDetail, type FamilyInfo, type FamilyListRow, type FamilyMember, type FamilyStatus, type FamilyUserRow } from '@/types/guild'
+import { rowsOf } from '@/api/read'
+import type { Answer } from '@/api/types'
 
 // The guild pages read the backend's records through here: whatever an answer holds, a page gets a record it can
 // draw or nothing, never a crash (a member list that is no list counts as empty, rows without an id are skipped).
@@ -39,4 +41,26 @@ export function familyRowOf(raw: Record<string, unknown>): FamilyListRow | undef
     id: raw.id, name: text(raw.name), badge: text(raw.badge), briefing: text(raw.briefing), count: text(raw.count),
     isstatus: Number(raw.isstatus), reason: text(raw.reason),
   }
+}
+
+/** A row of the guild's user lists, or undefined for a row without a user id; texts missing read as ''. */
+export function familyUserRowOf(raw: Record<string, unknown>): FamilyUserRow | undefined {
+  const user = isRecord(raw.userinfo) ? raw.userinfo : undefined
+  if (!user || !isId(user.id)) return undefined
+  const row: FamilyUserRow = {
+    userinfo: {
+      id: user.id, avatar: text(user.avatar), user_nickname: text(user.user_nickname), sex: text(user.sex),
+      fansnum: text(user.fansnum), divide_family: text(user.divide_family),
+    },
+  }
+  if ('uid' in raw) row.uid = text(raw.uid)
+  if ('divide' in raw) row.divide = text(raw.divide)
+  if ('status' in raw) row.status = Number(raw.status)
+  for (const key of ['total', 'time', 'anthor_totoal', 'profitzong'] as const) if (key in raw) row[key] = text(raw[key])
+  return row
+}
+
+/** The rows of a guild user list answer (`info.list`); [] for an answer without one, which ends the list. */
+export function familyUserRowsOf(res: Answer): FamilyUserRow[] {
+  return rowsOf(res, 'list').map(familyUserRowOf).filter((r): r is FamilyUserRow => !!r)
 }

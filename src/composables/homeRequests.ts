@@ -1,6 +1,7 @@
 import { getStorageSync } from '@/platform/framework'
 import { api } from '@/api'
 import { aheadOnce, sendAhead } from '@/api/ahead'
+import { firstBannerSlideId } from '@/wire/firstFrame'
 
 /** The home page's requests whose first call start-up sends ahead of the page's code. */
 export const homeRequests = {
@@ -23,7 +24,7 @@ export function sendHomeRequestsAhead(): void {
     void homeRequests.config()
     void homeRequests.profile(ownIdOfRecord())
     void homeRequests.hotHosts(1)
-    void homeRequests.slides(1)
+    void homeRequests.slides(firstBannerSlideId)
     void homeRequests.ticker()
   })
 }

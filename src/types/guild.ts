@@ -33,3 +33,28 @@ export interface FamilyListRow {
   isstatus: number | string
   reason?: string
 }
+
+/** The user a row of the guild's user lists is about. */
+export interface FamilyUser {
+  id: number | string
+  avatar: string
+  user_nickname: string
+  sex: number | string
+  fansnum: number | string
+  /** The member's share in the guild, whole percent. */
+  divide_family: number | string
+}
+/**
+ * A row of the guild's user lists: the user, plus the share request (`uid`, `divide`, `status` 0 under review, 1
+ * approved, -1 refused and open to a new request) on the share-change list and the figures on the statistics lists.
+ */
+export interface FamilyUserRow {
+  userinfo: FamilyUser
+  uid?: number | string
+  divide?: number | string
+  status?: number
+  total?: string
+  time?: string
+  anthor_totoal?: string
+  profitzong?: string
+}

@@ -8,6 +8,7 @@ describe('log masking', () => {
     ['any letter case', '?userSig=x&UserSign=y&Password=p', '?userSig=***&UserSign=***&Password=***'],
     ['a JSON text', '{"usersig":"eJx","secret":42,"nick":"糖糖"}', '{"usersig":"***","secret":"***","nick":"糖糖"}'],
     ['an SMS code in JSON, keeping an answer code', '{"code":"123456","ret":{"code":0,"token":7}}', '{"code":"***","ret":{"code":0,"token":"***"}}'],
+    ['a guild application', 'familyname=a&username=王小明&cardno=1101&apply_pos=/files/1.png&apply_side=/files/2.png', 'familyname=a&username=***&cardno=***&apply_pos=***&apply_side=***'],
     ['JSON inside a JSON text', '"{\\"token\\":\\"abc\\",\\"id\\":1}"', '"{\\"token\\":\\"***\\",\\"id\\":1}"'],
   ])('masks credentials in %s', (_case, text, want) => {
     expect(redactText(text)).toBe(want)

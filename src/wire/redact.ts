@@ -1,8 +1,12 @@
 /**
- * Keys whose values are credentials (tokens, signatures, user signatures, passwords, SMS codes) or ID card numbers:
- * never written to a log, on either side of the wire. Matched without letter case.
+ * Keys whose values are credentials (tokens, signatures, user signatures, passwords, SMS codes) or identity data (ID
+ * card numbers, a guild applicant's full name and card photos): never written to a log, on either side of the wire.
+ * Matched without letter case.
  */
-export const maskedLogKeys = ['token', 'sign', 'usersig', 'usersign', 'password', 'oldpassword', 'secret', 'code', 'mobile_code', 'cardno'] as const
+export const maskedLogKeys = [
+  'token', 'sign', 'usersig', 'usersign', 'password', 'oldpassword', 'secret', 'code', 'mobile_code', 'cardno',
+  'carded', 'username', 'fullname', 'apply_pos', 'apply_side',
+] as const
 /**
  * `code` is an SMS code where it is text (forms, addresses, request records) but an answer's or an error's code where
  * it is a number: its numbers stay readable in the log.
