@@ -112,7 +112,8 @@ describe('a creation request', () => {
 
     const reviewed = await review(a.uid, 1)
     expect(reviewed.code).toBe(0)
-    expect(reviewed.info.carded).toBe('11010519491231002X')
+    expect(reviewed.info).toMatchObject({ carded: '**************002X' })
+    expect(JSON.stringify(reviewed.info)).not.toContain('王小明')
     expect((await h.app.inject({ method: 'GET', url: reviewed.info.apply_side })).statusCode).toBe(200)
     expect(await home(a.who)).toMatchObject({ status: 'apply_ok', type: 1, familyinfo: { divide_family: 35, badge: a.form.apply_map } })
     expect(await home(a.who)).toMatchObject({ status: 'owner', type: 1 })

@@ -7,6 +7,7 @@ import { Refusal } from '../core/module'
 import { progressDay, taskKind } from '../task/progress'
 import { activeFamily, memberIds, move, relationOf } from '../family/store'
 import { cardPhotoAddress, reviewApplication } from '../family/creation'
+import { maskCardNo } from './auth-review'
 import { decideJoin, reviewShare } from '../family/admin'
 
 const refused = (entry: CodeEntry) => ({ code: entry.code, msg: entry.msg, info: [] })
@@ -66,14 +67,15 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
   })
 
   // The platform's review of `uid`'s creation request: `pass` 1 opens the guild, 0 refuses. The answer shows the
-  // request as a reviewer sees it, the card photos through addresses that open them for a few minutes.
+  // request as a reviewer list does: the card number masked but for its last four, no full name, and the card photos
+  // through addresses that open them for a few minutes.
   dev.post('/dev/family/review-create', async (req: FastifyRequest) => {
     const params = readParams(req)
     return attempt(() => db.tx(() => {
       const now = services.now()
       const row = reviewApplication(db, id(params.uid), params.pass === '1', now)
       return {
-        familyid: row.id, name: row.name, fullname: row.fullname, carded: row.carded, divide_family: row.divide_family,
+        familyid: row.id, name: row.name, carded: maskCardNo(row.carded), divide_family: row.divide_family,
         apply_pos: cardPhotoAddress(settings, row.apply_pos, now), apply_side: cardPhotoAddress(settings, row.apply_side, now), badge: row.badge,
       }
     }))

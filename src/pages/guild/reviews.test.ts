@@ -89,6 +89,22 @@ describe.each(kinds)('the $name reviews', (kind) => {
     expect(p.wrapper.findAll('.guild-user')).toHaveLength(2)
   })
 
+  it('a next page still loading when a decision succeeds never lands on the restarted list', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => user(i + 1))
+    const p = await openReview(kind, ten)
+    const second = later<Reply>()
+    fakeApi.reply(kind.list, () => second.promise)
+    await p.reachBottom()
+    fakeApi.reply(kind.decide, { code: 0, msg: '操作成功' })
+    await p.press(0, '同意')
+    fakeApi.reply(kind.list, page([user(20)]))
+    await tapConfirm(p.settle)
+    second.resolve(page([user(11)]))
+    await p.settle()
+    expect(fakeApi.sent(kind.list).map((r) => r.params.p)).toEqual([1, 2, 1])
+    expect(p.wrapper.findAll('.guild-user').map((r) => r.text())).toEqual([expect.stringContaining('用户20')])
+  })
+
   it('an empty first page shows "暂无数据" without a footer; an answer without rows ends the list too', async () => {
     for (const reply of [page([]), okReply([])]) {
       fakeApi.reply(kind.list, reply)
