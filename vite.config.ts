@@ -31,7 +31,13 @@ export default defineConfig({
       '/ws': { target: backend.replace('http', 'ws'), ws: true },
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    // Vue in one chunk of its own: the first screen needs most of it, one file compresses better than its pieces
+    // scattered over shared chunks, and it stays cached from one release to the next.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /[\\/]node_modules[\\/](@vue[\\/][\w-]+|vue)[\\/]/ }] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],

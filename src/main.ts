@@ -1,15 +1,16 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
-import { frameworkPlugin, registerPageLoaders, getApp, getSystemInfoSync } from '@/platform/framework'
+import { afterFirstScreen, frameworkPlugin, registerPageLoaders, getApp, getSystemInfoSync } from '@/platform/framework'
 import { startAppLifecycle } from '@/platform/framework/app'
 import { TencentCloudChat } from '@/platform/chat'
-import { LoginStore, liveKit, registerLiveListJoin } from '@/platform/livekit'
 import { registerClickPanel } from '@/platform/livekit/clickPanel'
+import { registerLiveListJoin } from '@/platform/livekit/liveListJoin'
 import { pageLoaders } from '@/config/pageLoaders'
 import { config } from '@/config'
 import { createAppChat } from '@/app/chat'
 import { createCallsSend, installCallsSend, registerCallSignals } from '@/app/callSignals'
 import { createLoginIM, installLoginIM } from '@/app/loginIM'
+import { kitLoginOf } from '@/app/kitLogin'
 import { installMessageRouter, messageRouter } from '@/app/messageRouter'
 import { publishAppProperties } from '@/app/appProperties'
 import { exposeTestHooks } from '@/app/testHooks'
@@ -29,8 +30,10 @@ Object.assign(getApp().globalData, { statusBarHeight: 0, screenHeight: getSystem
 const chat = createAppChat(config.SDKAppID)
 // 2. The invitation sender.
 const callsSend = installCallsSend(createCallsSend(chat))
-// 3. The live-room kit's login.
-const kitLogin = LoginStore.login.bind(LoginStore)
+// 3. The live-room kit's login. The kit's code is a chunk of its own that follows once the first screen is up; a
+// login that comes sooner waits for it.
+const liveKitCode = () => import('@/platform/livekit')
+const kitLogin = kitLoginOf(liveKitCode)
 // 4. The messaging login, and the router of received messages with the call signals registered in it (it starts
 // on the service's first ready report, so before the first login nothing is routed).
 const loginIM = installLoginIM(createLoginIM({ chat, kitLogin, sdkAppID: config.SDKAppID }))
@@ -55,4 +58,5 @@ publishAppProperties(app)
 // 6. Mount; the framework runs the launch handler and opens the entry page.
 app.mount('#app')
 startAppLifecycle()
-exposeTestHooks({ chat, TencentCloudChat, callsSend, loginIM, liveKit })
+// The kit's code follows the first screen; tests reach the kit too, so their handle comes with it.
+afterFirstScreen(() => void liveKitCode().then(({ liveKit }) => exposeTestHooks({ chat, TencentCloudChat, callsSend, loginIM, liveKit })))

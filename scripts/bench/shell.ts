@@ -8,7 +8,7 @@ import { launch, median, phonePage, startServer } from './support'
 
 /**
  * The first screen beside the bare page of ../shared/bench-baseline (the smallest Vue + Vant page showing the same
- * screen), both measured in one run at 390×844 with 4× CPU slowdown: first and largest contentful paint (median of 7),
+ * screen), both measured in one run at 390×844 with 4× CPU slowdown, in turns: first and largest contentful paint (median of 7),
  * layout shift, and the scripts and stylesheets as they crossed the wire and once decoded.
  */
 // Beside the checkout (../shared), or beside the folder of worktrees (../../shared).
@@ -66,11 +66,19 @@ async function measure(browser: Browser, url: string, ready: string): Promise<Lo
   return result
 }
 
-async function series(browser: Browser, url: string, ready: string): Promise<Load> {
-  const runs: Load[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, ready))
+function summary(runs: Load[]): Load {
   const pick = (f: (l: Load) => number) => median(runs.map(f))
   return { fcp: pick((l) => l.fcp), lcp: pick((l) => l.lcp), cls: Math.max(...runs.map((l) => l.cls)), js: runs[0].js, css: runs[0].css, pictures: runs[0].pictures }
+}
+
+/**
+ * The two pages' cold loads taken in turns, the bare page's then the app's, so a machine whose load changes during
+ * the run (other work starting or ending) weighs on both series alike and their ratio stays meaningful.
+ */
+async function series(browser: Browser, pages: Array<{ url: string; ready: string }>): Promise<Load[]> {
+  const runs: Load[][] = pages.map(() => [])
+  for (let i = 0; i < RUNS; i++) for (const [k, p] of pages.entries()) runs[k].push(await measure(browser, p.url, p.ready))
+  return runs.map(summary)
 }
 
 /**
@@ -104,10 +112,12 @@ const baseline = await startBaseline()
 const server = await startServer(appPort)
 const browser = await launch()
 try {
-  const bare = await series(browser, `${baseline.url}/`, '[data-host]')
-  const app = await series(browser, `${server.url}/`, '.page-host[data-page="pages/index/index"] .host-card')
+  const [bare, app] = await series(browser, [
+    { url: `${baseline.url}/`, ready: '[data-host]' },
+    { url: `${server.url}/`, ready: '.page-host[data-page="pages/index/index"] .host-card' },
+  ])
   const entry = entryGzip('dist')
-  console.log(`first screen, app beside the bare page (390×844, 4× CPU slowdown, median of ${RUNS} cold loads)\n`)
+  console.log(`first screen, app beside the bare page (390×844, 4× CPU slowdown, median of ${RUNS} cold loads each, taken in turns)\n`)
   row('', 'app', 'bare page', null, 'target', false)
   row('entry JavaScript (gzip)', kb(entry), '', null, '≤ 80 KB', entry > 80 * 1024)
   row('first contentful paint', ms(app.fcp), ms(bare.fcp), app.fcp / bare.fcp, '≤ 1.0× bare page', app.fcp > bare.fcp)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, redirectTo, setFilePicker, showLoading, showModal, showToast, type UploadOptions, type UploadSuccess } from '@/platform/framework'
+import { hideLoading, previewImage, redirectTo, setFilePicker, showLoading, showModal, showToast, type UploadOptions, type UploadSuccess } from '@/platform/framework'
 import { runHooks } from '@/platform/framework/pageStack'
 import { fakeApi, okReply, type Reply } from '@/api/testing'
 import { later, mountPage } from '../../../tests/support/mountPage'
@@ -15,6 +15,7 @@ vi.mock('@/platform/framework', async (importOriginal) => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  previewImage: vi.fn(),
 }))
 
 const grant = okReply([{ qiniuInfo: { qiniuToken: 'tok', qiniu_domain: '/files/' } }])
@@ -181,12 +182,14 @@ describe('the photo tiles', () => {
     expect(fakeApi.sent('getCosInfo')).toHaveLength(1)
   })
 
-  it('a failed upload leaves the tile as it was and shows nothing; delete clears a photo without a preview', async () => {
+  it('a tap previews that one picture; delete clears a photo without a preview; a failed upload leaves the tile and shows nothing', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const page = await open(home('apply_no'))
     uploadFile.mockRejectedValue({ errMsg: 'uploadFile:fail timeout' })
+    await page.wrapper.findAll('img[role="button"]')[1].trigger('click')
+    expect(previewImage).toHaveBeenCalledWith({ urls: [applied.apply_side], current: applied.apply_side })
     await page.wrapper.findAll('button[aria-label="删除"]')[0].trigger('click')
-    expect(document.querySelector('.van-image-preview')).toBeNull()
+    expect(previewImage).toHaveBeenCalledOnce()
     setFilePicker(async () => [picture()])
     await page.wrapper.get('button[aria-label="上传正面"]').trigger('click')
     await page.settle()

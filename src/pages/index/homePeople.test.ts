@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { dialogState, getApp, getLocation, navigateTo, setStorageSync } from '@/platform/framework'
 import { fakeApi, type Reply } from '@/api/testing'
@@ -22,6 +22,8 @@ const people = (n: number, from = 1) => Array.from({ length: n }, (_, i) => pers
 const days = Array.from({ length: 7 }, (_, i) => ({ day: i + 1, reward_type: i === 6 ? 2 : 1, coin: 10 * (i + 1), vip_days: i === 6 ? 3 : 0 }))
 const bonus = (over: Record<string, unknown> = {}) => ok([{ bonus_switch: 1, count_day: 0, bonus_day: 1, bonus_list: days, coin: 10, vip_days: 0, ...over }])
 
+// The tab's code loads when first chosen: loaded once here, a tap's settling shows the tab and not the wait for its code.
+beforeAll(async () => { await import('@/components/home/HomeNearbyTab.vue') })
 beforeEach(() => {
   fakeApi.reset()
   getApp().globalData.homeNav = 0

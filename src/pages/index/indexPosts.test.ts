@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp, navigateTo, setStorageSync } from '@/platform/framework'
 import { fakeApi, type Reply } from '@/api/testing'
 import { mountPage } from '../../../tests/support/mountPage'
@@ -14,6 +14,8 @@ vi.mock('@/platform/framework', async (importOriginal) => ({
 const ok = (info: unknown): Reply => ({ code: 0, msg: '', info })
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, uid: 20001, type: 0, title: `动态${from + i}`, likes: 0, comments: 0, userinfo: { user_nickname: '糖糖' } }))
 
+// The tab's code loads when first chosen: loaded once here, a tap's settling shows the tab and not the wait for its code.
+beforeAll(async () => { await import('@/components/home/HomePostsTab.vue') })
 beforeEach(() => {
   fakeApi.reset()
   getApp().globalData.homeNav = 0
