@@ -1,3 +1,4 @@
+import { createApp } from 'vue'
 import * as framework from '@/platform/framework'
 import type { ChatInstance, TencentCloudChat } from '@/platform/chat'
 import type { LiveKit } from '@/platform/livekit'
@@ -27,7 +28,8 @@ export function exposeTestHooks(services: TestServices): void {
     framework,
     app: services,
     async showKitView(name, props) {
-      const [{ createApp }, components] = await Promise.all([import('vue'), import('@/platform/livekit/components')])
+      // `createApp` is imported by name: a dynamic import of the whole of Vue would keep all of it in the entry.
+      const components = await import('@/platform/livekit/components')
       const layer = Object.assign(document.createElement('div'), { className: 'kit-view-layer' })
       layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000'
       document.body.append(layer)
