@@ -17,6 +17,11 @@ async function recordKitEvents(page: Page, room: string, names: string[]): Promi
     void id
   }, [room, names] as const)
 }
+/** The messaging login, and the live-room kit's, which follows once the kit's code has come. */
+async function connectKit(page: Page): Promise<void> {
+  await connectMessaging(page)
+  await expect.poll(() => inApp(page, (app) => app.app.liveKit.LoginStore.loginUserInfo.value.userID), { timeout: 15_000 }).not.toBe('')
+}
 const kitEvents = (page: Page) => page.evaluate(() => (window as unknown as { __kitEvents?: string[] }).__kitEvents ?? [])
 /** Runs a kit call through the page's handle and answers its result code. */
 function kitCall(page: Page, op: 'join' | 'send' | 'kick' | 'end', room: string, arg = ''): Promise<number> {
@@ -29,13 +34,14 @@ function kitCall(page: Page, op: 'join' | 'send' | 'kick' | 'end', room: string,
     else kit.useLiveListStore().endLive({ liveID: id, ...cb })
   }), [op, room, arg] as const)
 }
-const card = (viewer: Person, title: string) => topPage(viewer.page).getByRole('button', { name: title })
+const card = (viewer: Person, title: string) => topPage(viewer.page).getByRole('button', { name: title, exact: true })
 const viewers = (viewer: Person, title: string) => card(viewer, title).getByLabel('观看人数')
 
 test('a host reserves and runs a room; viewers see it on the live tab, join, chat, and one is removed before it ends', async ({ host, people }) => {
   test.setTimeout(90_000)
-  const title = 'evening room'
-  await connectMessaging(host.page)
+  // Its own title: other tests run rooms on the same server at the same time.
+  const title = `evening room ${host.id}`
+  await connectKit(host.page)
   await openLiveTab(host.page)
   await topPage(host.page).getByRole('button', { name: '我要直播' }).click()
   await expect(topPage(host.page)).toHaveAttribute('data-page', 'pages/live/anchor/index')
@@ -48,7 +54,7 @@ test('a host reserves and runs a room; viewers see it on the live tab, join, cha
 
   const [a, b] = [await people.make('user'), await people.make('user')]
   for (const viewer of [a, b]) {
-    await connectMessaging(viewer.page)
+    await connectKit(viewer.page)
     await openLiveTab(viewer.page)
     await expect(card(viewer, title)).toBeVisible()
   }
@@ -84,7 +90,7 @@ test('a host reserves and runs a room; viewers see it on the live tab, join, cha
 
 /** Creates a room as the host through the page's handle and opens her camera and microphone in it. */
 async function goLive(host: Person, title: string): Promise<string> {
-  await connectMessaging(host.page)
+  await connectKit(host.page)
   const room = `live_e2e${host.id}`
   const code = await inApp(host.page, (app, [id, name]) => new Promise<number>((resolve) => {
     const kit = app.app.liveKit
@@ -100,7 +106,7 @@ async function goLive(host: Person, title: string): Promise<string> {
 }
 /** Joins the room as a viewer and shows its seat view, as the audience page does. */
 async function watchRoom(viewer: Person, room: string): Promise<void> {
-  await connectMessaging(viewer.page)
+  await connectKit(viewer.page)
   expect(await kitCall(viewer.page, 'join', room)).toBe(0)
   await inApp(viewer.page, async (app, [id, me]) => { await app.showKitView('LiveStreamView', { liveID: id, currentLoginUserId: me }) }, [room, String(viewer.id)] as const)
 }
