@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/module'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords } from '../livekit/rooms'
+import { activeBattleOf, battleById, battleSeenFrom, finishBattle, openBattle } from '../livekit/battles'
 import { isFollowing, nowSeconds, userExists, userId } from './_discovery'
 
 const idLetters = 'abcdefghijklmnopqrstuvwxyz0123456789'
@@ -70,9 +71,58 @@ function getTeamLayout(call: Call) {
   return ok([{ room_id: room.liveID, anchors }])
 }
 
+/** A room id the caller gave, when it has the form of one. */
+const roomIdOf = (v: string | undefined) => (v && LIVE_ID_PATTERN.test(v) ? v : '')
+
+/** A room runs while the hub holds it (an app built without the hub reads the stored status). */
+const isRunning = ({ db, services }: Call, liveID: string) =>
+  services.liveHub ? services.liveHub.isLive(liveID) : createRoomRecords(db).get(liveID)?.status === 'live'
+
+/**
+ * The invited host opens a PK with the room that invited hers. Only from her own running room, against a running
+ * room of the named host, while the hub holds that host's invitation to her (waiting or accepted) or their link,
+ * and while neither room already has a battle running.
+ */
+function setPkSession(call: Call) {
+  const { db, uid, params, services } = call
+  const records = createRoomRecords(db)
+  const roomID = roomIdOf(params.room_id)
+  const room = roomID ? records.get(roomID) : undefined
+  if (!room || room.ownerID !== String(uid) || !isRunning(call, roomID)) return fail(Code.PkNotYourRoom)
+  const rivalID = roomIdOf(params.rival_room_id)
+  const rival = rivalID && rivalID !== roomID ? records.get(rivalID) : undefined
+  if (!rival || !isRunning(call, rivalID)) return fail(Code.PkRivalNotLive)
+  if (rival.ownerID !== String(params.rival_anchor_uid ?? '')) return fail(Code.PkRivalNotOwner)
+  if (services.liveHub && !services.liveHub.hostLinkBetween(rivalID, roomID)) return fail(Code.PkNotLinked)
+  return db.tx(() => {
+    if (activeBattleOf(db, roomID) || activeBattleOf(db, rivalID)) return fail(Code.PkBusy)
+    const id = openBattle(db, { roomID, anchorUid: uid, rivalRoomID: rivalID, rivalAnchorUid: Number(rival.ownerID) }, services.now())
+    return ok([{ battle_id: id }])
+  })
+}
+
+/** The latest battle of a room, seen from it; "idle" at 0 to 0 when it never had one, so a poll never errs. */
+function getPkState({ db, params }: Call) {
+  return ok([battleSeenFrom(db, roomIdOf(params.room_id))])
+}
+
+/** A host of one of its two rooms finishes the battle; finishing it again answers 0, so the page lets go of the id. */
+function finishPkSession({ db, uid, params, services }: Call) {
+  const roomID = roomIdOf(params.room_id)
+  const id = /^\d{1,12}$/.test(params.battle_id ?? '') ? Number(params.battle_id) : 0
+  const battle = id ? battleById(db, id) : undefined
+  const isHost = battle && (battle.anchor_uid === uid || battle.rival_anchor_uid === uid) && (battle.room_id === roomID || battle.rival_room_id === roomID)
+  if (!battle || !isHost) return fail(Code.PkNotYourBattle)
+  finishBattle(db, id, services.now())
+  return ok([])
+}
+
 export default defineModule('Liveengine', {
   generateRoomId,
   getUserProfile: withoutLogin(getUserProfile),
   getRoomInfo,
   getTeamLayout,
+  setPkSession,
+  getPkState,
+  finishPkSession,
 })

@@ -107,6 +107,34 @@ export const Code = {
   MediaOwn: { code: 1022, msg: '不能解锁自己的内容' },
   MediaBought: { code: 0, msg: '解锁成功' },
   MediaOwned: { code: 0, msg: '已解锁' },
+  // The own photos, videos and the background wall.
+  MediaNotHost: { code: 2201, msg: '认证主播后才能上传相片和视频' },
+  MediaBadPrivacy: { code: 2202, msg: '请选择公开或私密' },
+  MediaPriceOnFree: { code: 2203, msg: '请设置私密' },
+  MediaNotUploaded: { code: 2204, msg: '文件不存在，请重新上传' },
+  MediaNotPicture: { code: 2205, msg: '请选择图片文件' },
+  MediaNotVideo: { code: 2206, msg: '请选择视频文件' },
+  MediaSavedBefore: { code: 2207, msg: '该文件已经保存过了，请重新选择' },
+  MediaAlreadyPublic: { code: 2208, msg: '该内容已是公开的' },
+  VideoBadThumb: { code: 2209, msg: '视频封面与视频不符' },
+  VideoTitleEmpty: { code: 2210, msg: '请添加视频描述' },
+  VideoTitleTooLong: { code: 2211, msg: '视频描述不能超过200个字' },
+  VideoTooLong: { code: 2212, msg: '视频不能超过60秒' },
+  VideoUnreadable: { code: 2213, msg: '视频无法读取，请重新选择' },
+  WallBadAction: { code: 2214, msg: '暂不支持该操作' },
+  WallPhotoMissing: { code: 2215, msg: '请选择相片' },
+  WallPhotoWaiting: { code: 2216, msg: '该相片正在审核中，不能设为背景' },
+  WallPhotoPrivate: { code: 2217, msg: '私密相片不能设为背景' },
+  WallFull: { code: 2218, msg: '背景墙最多6张图片' },
+  WallDuplicate: { code: 2219, msg: '该相片已在背景墙上' },
+  WallMissing: { code: 2220, msg: '背景图片不存在' },
+  PhotoSaved: { code: 0, msg: '上传成功' },
+  VideoSaved: { code: 0, msg: '上传成功' },
+  MediaMadePublic: { code: 0, msg: '设置成功' },
+  PhotoDeleted: { code: 0, msg: '删除图片成功' },
+  VideoDeleted: { code: 0, msg: '删除视频成功' },
+  WallDeleted: { code: 0, msg: '删除图片成功' },
+  WallSet: { code: 0, msg: '设置成功' },
   // Phone login, SMS codes and registration
   BadMobile: { code: 1101, msg: '请输入正确的手机号码' },
   BadCountry: { code: 1102, msg: '暂不支持该国家或地区的手机号码' },
@@ -234,6 +262,12 @@ export const Code = {
   // Messaging relay (the vendor's codes where it has one).
   // Object storage.
   // Live-room kit.
+  PkNotYourRoom: { code: 70021, msg: '只能在自己正在直播的房间发起PK' },
+  PkRivalNotLive: { code: 70022, msg: '对方直播间未在直播' },
+  PkRivalNotOwner: { code: 70023, msg: '对方主播与直播间不符' },
+  PkNotLinked: { code: 70024, msg: '对方主播未向你发起连线' },
+  PkBusy: { code: 70025, msg: '已有进行中的PK' },
+  PkNotYourBattle: { code: 70026, msg: '无权结束该PK' },
   // Discovery, profiles, follows, blocks, reports, impressions and bookings.
   // Messaging gate (Im.*)
 } as const

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { Code, fail, ok, type Envelope } from '../core/module'
 import { recordCoins } from '../pay/ledger'
+import { addBattleScore } from '../livekit/battles'
 
 export interface GiftRow { id: number; grp: 'public' | 'vip_exclusive' | 'custom'; name: string; thumb: string; swf: string; needcoin: number }
 export interface GiftCharge {
@@ -13,13 +14,15 @@ export interface GiftCharge {
   nowSec: number
   /** When, in ms, for the sender's coin record. */
   at: number
+  /** The live room the gift was sent in: its running PK battle, if any, counts the coins. */
+  liveID?: string
 }
 
 /**
  * Every gift charge: the sender's coins go to the recipient's votes, with the gift's record, the sender's coin record,
- * the recipient's cabinet and the home page's ticker, in one transaction, or nothing moves. Answers the sender's balance, or "not enough coins".
+ * the recipient's cabinet, the home page's ticker and a live room's running PK score, in one transaction, or nothing moves. Answers the sender's balance, or "not enough coins".
  */
-export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at }: GiftCharge): Envelope {
+export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at, liveID }: GiftCharge): Envelope {
   const total = gift.needcoin * nums
   return db.tx(() => {
     const paid = db.run('UPDATE user SET coin = coin - ?, consumption = consumption + ? WHERE id = ? AND coin >= ?', total, total, uid, total)
@@ -37,6 +40,7 @@ export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at 
        SELECT 2, s.id, r.id, s.user_nickname, r.user_nickname, ?, ? FROM user s, user r WHERE s.id = ? AND r.id = ?`,
       gift.name, nowSec, uid, touid,
     )
+    if (liveID) addBattleScore(db, liveID, total)
     return ok([{ coin: db.one<{ coin: number }>('SELECT coin FROM user WHERE id = ?', uid)?.coin ?? 0 }])
   })
 }

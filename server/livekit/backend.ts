@@ -27,14 +27,14 @@ export function kitGifts(db: Db, services: Services): NonNullable<LiveHubOptions
         giftList: gifts.filter((g) => g.grp === grp).map((g) => ({ giftID: String(g.id), name: g.name, iconURL: g.thumb, coins: g.needcoin, resourceURL: g.swf })),
       })).filter((c) => c.giftList.length > 0)
     },
-    charge(senderID, ownerID, giftID, count): ChargeOutcome {
+    charge(senderID, ownerID, giftID, count, liveID): ChargeOutcome {
       const gift = /^\d{1,9}$/.test(giftID) ? giftById(db, Number(giftID)) : undefined
       if (!gift) return { ok: false, code: LiveKitCode.InvalidParameter, message: Code.GiftMissing.msg }
       if (!Number.isInteger(count) || count < 1 || count > maxKitGifts) return { ok: false, code: LiveKitCode.InvalidParameter, message: Code.GiftNumsInvalid.msg }
       const nowSec = Math.floor(services.now() / 1000)
       const uid = Number(senderID)
       if (vipOnlyRefused(db, uid, gift, nowSec)) return { ok: false, code: LiveKitCode.GiftRefused, message: Code.GiftVipOnly.msg }
-      const answer = chargeGift(db, { uid, touid: Number(ownerID), gift, nums: count, showid: 0, nowSec, at: services.now() })
+      const answer = chargeGift(db, { uid, touid: Number(ownerID), gift, nums: count, showid: 0, nowSec, at: services.now(), liveID })
       if (answer.code === Code.NotEnoughCoins.code) return { ok: false, code: LiveKitCode.NotEnoughCoins, message: answer.msg }
       if (answer.code !== 0) return { ok: false, code: LiveKitCode.GiftRefused, message: answer.msg }
       const coin = (answer.info as Array<{ coin: number }>)[0]?.coin ?? 0

@@ -14,7 +14,13 @@ import {
 import type { LiveRoomRecords, RoomRecord } from './rooms'
 import type { MediaUnit } from './media/unit'
 
-export const hubTimings = {
+export interface HubTimings {
+  seatRequestMs: number
+  coHostRequestMs: number
+  ownerAbsenceMs: number
+}
+/** The hub's waits as they stand when the installation does not set them. */
+export const hubTimings: HubTimings = {
   /** A seat request nobody answers lapses after this long. */
   seatRequestMs: 30_000,
   /** A host-link invitation nobody answers lapses after this long. */
@@ -35,13 +41,20 @@ export interface LiveHubOptions {
   /** The name and avatar the room shows for a user. */
   profile(userID: string): LiveUser
   /** The gift catalogue (addresses as stored) and the charge of one kit gift from sender to owner, in one transaction. */
-  gifts?: { catalogue(): GiftCategory[]; charge(senderID: string, ownerID: string, giftID: string, count: number): ChargeOutcome }
+  gifts?: { catalogue(): GiftCategory[]; charge(senderID: string, ownerID: string, giftID: string, count: number, liveID: string): ChargeOutcome }
   log(message: string): void
   now?: () => number
   /** Viewers one room admits. @default 30 */
   maxViewers?: number
   /** The media path: the streams of the room's seated users, forwarded to its viewers. */
   media?: MediaUnit
+  /** The hub's waits; a test server shortens them. @default hubTimings */
+  timings?: Partial<HubTimings>
+  /**
+   * Told whenever the link between two rooms ends, however it ends (an exit, an ended room, a host gone), and when an
+   * invitation between them ends without a link (refused, lapsed, or one side linked elsewhere meanwhile).
+   */
+  linkEnded?(liveID: string, otherLiveID: string): void
 }
 
 export interface HubPeer {
@@ -90,6 +103,7 @@ const text = (v: unknown, max: number) => (typeof v === 'string' ? v : '').slice
 export function createLiveHub(opts: LiveHubOptions) {
   const now = opts.now ?? Date.now
   const maxViewers = opts.maxViewers ?? 30
+  const timings: HubTimings = { ...hubTimings, ...opts.timings }
   const rooms = new Map<string, LiveRoom>()
   const conns = new Set<Conn>()
   /** Where each user is: one room at a time. */
@@ -185,9 +199,13 @@ export function createLiveHub(opts: LiveHubOptions) {
     room.streams.delete(e.stream.userID)
     changed(room)
   })
+  /** Tells the backend that a link, or an invitation that never became one, between two rooms is over. */
+  function linkOver(liveID: string, otherLiveID: string): void {
+    try { opts.linkEnded?.(liveID, otherLiveID) } catch (e) { opts.log(`livekit: link end not recorded: ${(e as Error).message}`) }
+  }
 
   function unlink(room: LiveRoom): void {
-    if (room.invitation) { clearTimeout(room.invitation.timer); room.invitation = null }
+    if (room.invitation) { clearTimeout(room.invitation.timer); linkOver(room.record.liveID, room.invitation.toLiveID); room.invitation = null }
     const other = room.linkedTo ? rooms.get(room.linkedTo) : undefined
     room.linkedTo = null
     if (!other) return
@@ -196,6 +214,7 @@ export function createLiveHub(opts: LiveHubOptions) {
     emitRoom(room, 'onCoHostUserLeft', leftOf(other))
     emitRoom(other, 'onCoHostUserLeft', leftOf(room))
     changed(other)
+    linkOver(room.record.liveID, other.record.liveID)
   }
 
   /** Takes a user out of the room she is in; an owner's room waits for her return until the absence timer ends it. */
@@ -213,7 +232,7 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (userID === room.record.ownerID) {
       room.owner = null
       unlink(room)
-      room.absence ??= setTimeout(() => endRoom(room), hubTimings.ownerAbsenceMs)
+      room.absence ??= setTimeout(() => endRoom(room), timings.ownerAbsenceMs)
     } else {
       clearSeatOf(room, userID)
       emitRoom(room, 'onAudienceLeft', { audience: member.user })
@@ -429,7 +448,7 @@ export function createLiveHub(opts: LiveHubOptions) {
       if (!room.applicants.delete(c.userID)) return
       emit(room.members.get(c.userID), room.record.liveID, 'onGuestApplicationTimeout', { userID: c.userID })
       changed(room)
-    }, hubTimings.seatRequestMs)
+    }, timings.seatRequestMs)
     room.applicants.set(c.userID, { user, seatIndex, timer })
     emit(room.owner, room.record.liveID, 'onGuestApplicationReceived', { guestUser: user })
     changed(room)
@@ -490,10 +509,11 @@ export function createLiveHub(opts: LiveHubOptions) {
     const inviter = { liveID: room.record.liveID, userID: c.userID, userName: opts.profile(c.userID).userName }
     const timer = setTimeout(() => {
       room.invitation = null
+      linkOver(room.record.liveID, other.record.liveID)
       emit(room.owner, room.record.liveID, 'onCoHostRequestTimeout', { inviter, invitee: { liveID: other.record.liveID, userID: other.record.ownerID } })
       emit(other.owner, other.record.liveID, 'onCoHostRequestTimeout', { inviter, invitee: { liveID: other.record.liveID, userID: other.record.ownerID } })
       changed(room)
-    }, hubTimings.coHostRequestMs)
+    }, timings.coHostRequestMs)
     room.invitation = { toLiveID: other.record.liveID, timer }
     emit(other.owner, other.record.liveID, 'onCoHostRequestReceived', { inviter })
     changed(room)
@@ -509,11 +529,12 @@ export function createLiveHub(opts: LiveHubOptions) {
     from.invitation = null
     const invitee = { liveID: room.record.liveID, userID: c.userID, userName: opts.profile(c.userID).userName }
     if (!accept) {
+      linkOver(from.record.liveID, room.record.liveID)
       emit(from.owner, from.record.liveID, 'onCoHostRequestRejected', { invitee })
       changed(from)
       return ok()
     }
-    if (room.linkedTo || from.linkedTo) return no(LiveKitCode.CoHostBusy, 'already linked')
+    if (room.linkedTo || from.linkedTo) { linkOver(from.record.liveID, room.record.liveID); return no(LiveKitCode.CoHostBusy, 'already linked') }
     room.linkedTo = from.record.liveID
     from.linkedTo = room.record.liveID
     emit(from.owner, from.record.liveID, 'onCoHostRequestAccepted', { invitee })
@@ -544,7 +565,7 @@ export function createLiveHub(opts: LiveHubOptions) {
   /** Charges one kit gift from a member to the owner and announces it to the room; only a charged gift is announced. */
   function giveGift(room: LiveRoom, senderID: string, giftID: string, count: number, origin: string | undefined): OpResult {
     if (senderID === room.record.ownerID || !opts.gifts) return no(LiveKitCode.GiftRefused, 'gift refused')
-    const outcome = opts.gifts.charge(senderID, room.record.ownerID, giftID.slice(0, 20), count)
+    const outcome = opts.gifts.charge(senderID, room.record.ownerID, giftID.slice(0, 20), count, room.record.liveID)
     if (!outcome.ok) return no(outcome.code, outcome.message)
     const gift = { ...outcome.gift, iconURL: absolute(origin, outcome.gift.iconURL), resourceURL: absolute(origin, outcome.gift.resourceURL) }
     const sender = room.members.get(senderID)?.user ?? opts.profile(senderID)
@@ -669,6 +690,14 @@ export function createLiveHub(opts: LiveHubOptions) {
       return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner, streams: [...r.streams.keys()] }))
     },
     isLive: (liveID: string) => rooms.has(liveID),
+    /** Whether `fromLiveID` invited `toLiveID` (waiting or accepted) or the two rooms are linked. */
+    hostLinkBetween(fromLiveID: string, toLiveID: string): 'invited' | 'linked' | null {
+      const from = rooms.get(fromLiveID)
+      const to = rooms.get(toLiveID)
+      if (!from || !to || from === to) return null
+      if (from.linkedTo === toLiveID && to.linkedTo === fromLiveID) return 'linked'
+      return from.invitation?.toLiveID === toLiveID ? 'invited' : null
+    },
     /** A kit gift sent as a member of a running room (development hook); charged like one sent from the app. */
     sendGiftAs(liveID: string, senderID: string, giftID: string, count: number, origin?: string): OpResult {
       const room = LIVE_ID_PATTERN.test(liveID) ? rooms.get(liveID) : undefined

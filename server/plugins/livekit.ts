@@ -8,6 +8,7 @@ import { createLiveHub, type LiveHub } from '../livekit/hub'
 import { createRoomRecords } from '../livekit/rooms'
 import { kitGifts, liveProfile } from '../livekit/backend'
 import { createMediaProcess } from '../livekit/media/process'
+import { finishBattleBetween } from '../livekit/battles'
 
 declare module '../core/module' {
   interface Services {
@@ -48,6 +49,9 @@ export default definePlugin(async ({ app, db, settings, services }) => {
     now: services.now,
     maxViewers: settings.liveViewerLimit,
     media,
+    timings: { seatRequestMs: settings.liveSeatRequestMs, coHostRequestMs: settings.liveCoHostRequestMs, ownerAbsenceMs: settings.liveOwnerAbsenceMs },
+    // A PK lives only as long as the link between its two rooms.
+    linkEnded: (liveID, otherLiveID) => finishBattleBetween(db, liveID, otherLiveID, services.now()),
   })
   services.liveHub = hub
 

@@ -47,3 +47,21 @@ describe('CoGuestApplyPanel', () => {
     wrapper.unmount()
   })
 })
+
+describe('CoGuestApplyPanel on a seat', () => {
+  it('opens the camera and the microphone once the seat list holds the guest', async () => {
+    const { apply, event, fake, wrapper } = await open()
+    fake.answer('joinLive', { code: 0, message: '', data: { liveInfo: { liveID: 'r1' } } })
+    fake.kit.useLiveListStore().joinLive({ liveID: 'r1' })
+    await apply()
+    event('onGuestApplicationResponded', { isAccept: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.sent.filter((f) => f.op === 'setDevice')).toEqual([])
+    const guest = { userID: '2', userName: '', avatarURL: '', liveID: 'r1', microphoneStatus: 'OFF' as const, cameraStatus: 'OFF' as const }
+    fake.push({ op: 'state', state: { liveID: 'r1', audienceList: [], audienceCount: 0, seatList: [{ index: 1, isLocked: false, userInfo: guest }], applicants: [], connected: [guest], coHostStatus: 'DISCONNECTED', coHostConnected: [], invitees: [], isMessageDisable: false } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.sent.filter((f) => f.op === 'setDevice').map((f) => [f.device, f.on])).toEqual([['camera', true], ['microphone', true]])
+    expect(fake.kit.useDeviceStore().cameraStatus.value).toBe('ON')
+    wrapper.unmount()
+  })
+})
