@@ -8,6 +8,7 @@ import { createLiveHub, type LiveHub } from '../livekit/hub'
 import { createRoomRecords } from '../livekit/rooms'
 import { kitGifts, liveProfile } from '../livekit/backend'
 import { createMediaProcess } from '../livekit/media/process'
+import { createBroadcasts } from '../livekit/broadcasts'
 import { finishBattleBetween } from '../livekit/battles'
 
 declare module '../core/module' {
@@ -73,6 +74,7 @@ export default definePlugin(async ({ app, db, settings, services }) => {
       const cpu = process.cpuUsage()
       return { code: 0, data: { media: media ? await media.figures() : null, apiCpuMicros: cpu.user + cpu.system } }
     })
+    dev.get<{ Querystring: { liveID?: string } }>('/dev/livekit/broadcasts', async (req) => ({ code: 0, data: createBroadcasts(db).list(String(req.query.liveID ?? '')) }))
     dev.post<{ Body: { liveID?: unknown; disabled?: unknown } }>('/dev/livekit/messageDisable', async (req) => {
       const done = hub.setMessageDisabled(String(req.body?.liveID ?? ''), req.body?.disabled === true)
       return done ? { code: 0 } : { code: 404, message: 'room not live' }
