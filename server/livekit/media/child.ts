@@ -26,5 +26,11 @@ process.on('message', (raw: MediaRequest) => {
   }
   run().then((result) => send({ id, result }), (e: unknown) => send({ id, error: e instanceof Error ? e.message : String(e) }))
 })
-process.on('disconnect', () => { void unit.close().finally(() => process.exit(0)) })
+// Gone with its parent, whichever way the parent went; a unit that cannot close its connections in a second is cut off.
+process.on('disconnect', () => {
+  setTimeout(() => process.exit(0), 1000).unref()
+  void unit.close().finally(() => process.exit(0))
+})
+// Ctrl-C reaches the whole process group: the parent closes this process in its own shutdown.
+process.on('SIGINT', () => undefined)
 send({ ready: true })
