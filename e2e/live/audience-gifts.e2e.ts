@@ -155,3 +155,44 @@ test('two charged kit gifts play as two turns from one download, and a viewer wi
   await expect(topPage(poor.page).getByText('after the refusal')).toBeVisible()
   for (const page of [poor.page, a.page]) expect(await drawings(page, 'gift-relay')).toBe(0)
 })
+
+test('a viewer asks for a seat, withdraws, is seated by the host and leaves the seat from the leave sheet', async ({ host, user: a }) => {
+  test.setTimeout(90_000)
+  const title = `seats ${host.id}`
+  const room = await goLive(host, title)
+  await watch(a, title)
+  const screen = topPage(a.page)
+  const requests = topPage(host.page).getByRole('button', { name: '申请连麦(1)' })
+  const apply = async () => {
+    await screen.getByRole('button', { name: '申请连麦', exact: true }).click()
+    const panel = a.page.locator('.co-guest-apply')
+    await panel.getByRole('button', { name: '申请连麦' }).click()
+    await expect(panel.getByText('正在等待主播同意…')).toBeVisible()
+    // A tap above the drawer closes it.
+    await a.page.mouse.click(200, 100)
+    await expect(panel).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: '取消连麦申请' })).toBeVisible()
+    await expect(requests).toBeVisible()
+  }
+
+  await apply()
+  await screen.getByRole('button', { name: '取消连麦申请' }).click()
+  await a.page.getByRole('menuitem', { name: '取消连麦申请' }).click()
+  await expect(screen.getByRole('button', { name: '申请连麦', exact: true })).toBeVisible()
+  await expect(requests).toHaveCount(0)
+
+  await apply()
+  await requests.click()
+  await host.page.getByRole('list', { name: '连麦申请' }).getByRole('listitem').filter({ hasText: a.name }).getByRole('button', { name: '同意' }).click()
+  await expect(screen.getByRole('button', { name: '断开连麦' })).toBeVisible()
+  const seated = () => inApp(host.page, (app, id) => app.app.liveKit.useCoGuestStore(id).connected.value.map((u) => u.userID), room)
+  await expect.poll(seated).toContain(String(a.id))
+
+  await screen.getByRole('button', { name: '关闭' }).click()
+  await expect(a.page.getByText('当前处于连麦状态，是否需要「断开连麦」或「退出直播间」')).toBeVisible()
+  await expect(a.page.getByRole('menuitem', { name: '退出直播间' })).toBeVisible()
+  await a.page.getByRole('menuitem', { name: '断开连麦' }).click()
+  await expect(screen.getByRole('button', { name: '申请连麦', exact: true })).toBeVisible()
+  await expect.poll(seated).not.toContain(String(a.id))
+  await expect(screen.getByTestId('live-clock')).toBeVisible()
+})

@@ -12,6 +12,8 @@ import { issueUserSig } from '../../server/core/usersig'
  *   gift message reaching all nine members;
  * - the player: frame times of a viewer page at 4× CPU slowdown while 60 kit gifts arrive in two seconds, with the
  *   size of its queue and the number of downloads of the animation file.
+ * Baseline from the same run and room: a viewer's plain room message reaching all nine members, the delivery the
+ * relay adds its charge and its check to.
  */
 const ROUNDS = Number(process.env.RUNS ?? 20)
 const VIEWERS = 8
@@ -61,22 +63,37 @@ for (let i = 0; i < VIEWERS; i++) {
 }
 const sender = viewers[0] as Member
 
-// The relay: charge, relay, and the message at every member.
 const everyone = [host, ...viewers]
-const relayTimes: number[] = []
-for (let r = 0; r < ROUNDS; r++) {
+/** Resolves with the time from `started` until every member has had one more room message. */
+function reachingEveryone(started: number): Promise<number> {
   let left = everyone.length
-  const started = performance.now()
-  const arrived = new Promise<number>((resolve) => {
+  return new Promise<number>((resolve) => {
     for (const m of everyone) m.onBarrage = () => { m.onBarrage = undefined; if (--left === 0) resolve(performance.now() - started) }
   })
+}
+
+// The baseline: a plain message, each round from the next viewer, so no one meets the per-second message limit.
+const messageTimes: number[] = []
+for (let r = 0; r < ROUNDS; r++) {
+  const arrived = reachingEveryone(performance.now())
+  const sent = await viewers[r % VIEWERS]!.call('sendMessage', { liveID: room, text: `bench ${r}` })
+  if (sent.code !== 0) throw new Error(`message refused: ${sent.code}`)
+  messageTimes.push(await arrived)
+  await new Promise((done) => setTimeout(done, 30))
+}
+const baseline = `baseline: a room message to ${everyone.length} members, median ${median(messageTimes).toFixed(1)} ms`
+
+// The relay: charge, relay, and the message at every member.
+const relayTimes: number[] = []
+for (let r = 0; r < ROUNDS; r++) {
+  const arrived = reachingEveryone(performance.now())
   const charged = await post('Liveengine.sendGift', { uid: sender.id, token: sender.token, room_id: room, to_uid: 10002, giftid: 1, nums: 1, seat_index: '', pk_session_id: '' })
   if (charged.code !== 0) throw new Error(`gift refused: ${charged.msg}`)
   const relayed = await post('Liveengine.sendTextMsg', { uid: sender.id, token: sender.token, room_id: room, text_content: 'gift', sender_type: 'system', extension_info: encodeURIComponent(JSON.stringify(charged.info[0]?.event)) })
   if (relayed.code !== 0) throw new Error(`relay refused: ${relayed.msg}`)
   relayTimes.push(await arrived)
 }
-console.log(`relay of a charged gift to ${everyone.length} members: median ${median(relayTimes).toFixed(1)} ms, p95 ${percentile(relayTimes, 95).toFixed(1)} ms over ${ROUNDS} gifts (target: median under 150 ms)`)
+console.log(`relay of a charged gift to ${everyone.length} members: median ${median(relayTimes).toFixed(1)} ms, p95 ${percentile(relayTimes, 95).toFixed(1)} ms over ${ROUNDS} gifts (target: median under 150 ms; ${baseline})`)
 
 // The player: a viewer page in Chromium under a burst of kit gifts.
 const browser = await launch()
@@ -108,7 +125,7 @@ const frames = await frameTimes(page, async () => {
   await page.waitForTimeout(500)
   mostQueued = Number(await page.getAttribute('[data-testid="gift-player"]', 'data-queued'))
 })
-console.log(`viewer page while ${KIT_GIFTS} kit gifts arrive in 2 s at 4× CPU slowdown: frame p95 ${percentile(frames, 95).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms (target: p95 under 20 ms); queue ${mostQueued} (bound 50); animation file downloaded ${downloads} time(s)`)
+console.log(`viewer page while ${KIT_GIFTS} kit gifts arrive in 2 s at 4× CPU slowdown: frame p95 ${percentile(frames, 95).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms (target: p95 under 20 ms); queue ${mostQueued} (bound 50); animation file downloaded ${downloads} time(s); ${baseline}`)
 
 for (const m of everyone) m.ws.close()
 await browser.close()
