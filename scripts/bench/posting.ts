@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { randomBytes } from 'node:crypto'
-import { launch, median, startServer } from './support'
+import { bareUploads, launch, median, startServer } from './support'
 import { encodePng } from '../art/png'
 import { newAccount } from '../../e2e/support/accounts'
 import { openSignedIn, openPage } from '../../e2e/support/session'
@@ -50,33 +50,6 @@ async function publishOnce(n: number): Promise<number> {
   return ms
 }
 
-/** Nine form uploads of the same files in a row with `fetch`, with a token the page's own credentials request gave. */
-async function bareUploads(): Promise<number> {
-  await page.evaluate(() => {
-    const input = document.createElement('input')
-    input.type = 'file'; input.multiple = true; input.id = 'bench-files'; input.hidden = true
-    document.body.appendChild(input)
-  })
-  await page.locator('#bench-files').setInputFiles(pictures)
-  return page.evaluate(async ({ uid, token }) => {
-    const grant = await (await fetch(`/phalapi/?s=Upload.GetCosInfo&uid=${uid}&token=${token}`)).json()
-    const upload = grant.data.info[0].qiniuInfo.qiniuToken as string
-    const files = [...(document.querySelector<HTMLInputElement>('#bench-files')!.files ?? [])]
-    const started = performance.now()
-    for (const [i, file] of files.entries()) {
-      const form = new FormData()
-      form.append('key', `bench${Date.now()}${i}.png`)
-      form.append('token', upload)
-      form.append('file', file)
-      const res = await fetch('/upload', { method: 'POST', body: form })
-      if (!res.ok) throw new Error(`upload ${i} answered ${res.status}`)
-    }
-    const ms = performance.now() - started
-    document.querySelector('#bench-files')?.remove()
-    return ms
-  }, { uid: host.id, token: host.token })
-}
-
 /** Holds the record button for 59 s, then answers the time from the release to the kept recording on the page. */
 async function keptRecording(): Promise<number> {
   await openPage(page, '/pages/index/dynamicPost')
@@ -95,7 +68,7 @@ const posted: number[] = []
 const bare: number[] = []
 for (let i = 0; i < runs; i++) {
   posted.push(await publishOnce(i))
-  bare.push(await bareUploads())
+  bare.push(await bareUploads(page, pictures, host))
 }
 const recorded = await keptRecording()
 

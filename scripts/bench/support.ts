@@ -79,3 +79,33 @@ export async function scriptedScrollFrames(page: Page, route: string): Promise<n
   await cdp.detach()
   return frames
 }
+
+/**
+ * The baseline of the upload benchmarks: `files` sent one after another as bare form uploads with `fetch` from `page`,
+ * with an upload token the signed-in person's own credentials request gave; answers the milliseconds of them all.
+ */
+export async function bareUploads(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>, who: { id: number; token: string }): Promise<number> {
+  await page.evaluate(() => {
+    const input = document.createElement('input')
+    input.type = 'file'; input.multiple = true; input.id = 'bench-files'; input.hidden = true
+    document.body.appendChild(input)
+  })
+  await page.locator('#bench-files').setInputFiles(files)
+  return page.evaluate(async ({ uid, token }) => {
+    const grant = await (await fetch(`/phalapi/?s=Upload.GetCosInfo&uid=${uid}&token=${token}`)).json()
+    const upload = grant.data.info[0].qiniuInfo.qiniuToken as string
+    const picked = [...(document.querySelector<HTMLInputElement>('#bench-files')!.files ?? [])]
+    const started = performance.now()
+    for (const [i, file] of picked.entries()) {
+      const form = new FormData()
+      form.append('key', `bench${Date.now()}${i}.png`)
+      form.append('token', upload)
+      form.append('file', file)
+      const res = await fetch('/upload', { method: 'POST', body: form })
+      if (!res.ok) throw new Error(`upload ${i} answered ${res.status}`)
+    }
+    const ms = performance.now() - started
+    document.querySelector('#bench-files')?.remove()
+    return ms
+  }, { uid: who.id, token: who.token })
+}

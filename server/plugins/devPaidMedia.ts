@@ -5,7 +5,7 @@ import { Code } from '../core/codes'
 import { devRoutes } from '../core/devRoutes'
 import { nowSeconds } from '../api/_discovery'
 import { coverQuery, lockedVideoCover } from '../api/_paidMedia'
-import { demoGalleryBytes, demoGalleryKey, privatePhotoArt } from '../upload/demoGallery'
+import { demoGalleryBytes, demoGalleryKey, demoGalleryPreview, privatePhotoArt } from '../upload/demoGallery'
 import { demoVideoAddress, demoVideoKeys } from '../upload/demoVideos'
 import { previewOf } from '../upload/preview'
 
@@ -33,7 +33,7 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
     const bytes = demoGalleryBytes(key)
     if (!bytes) return { ...Code.BadParams, info: [] }
     services.objects.put(key, bytes)
-    db.run('UPDATE paid_media SET file_key = ?, preview = ? WHERE id = ?', key, kind === 'photo' ? previewOf(bytes, lockedVideoCover) : lockedVideoCover, id)
+    db.run('UPDATE paid_media SET file_key = ?, preview = ? WHERE id = ?', key, kind === 'photo' ? previewOf(bytes, lockedVideoCover) : demoGalleryPreview(key) ?? lockedVideoCover, id)
     return { code: 0, msg: '', info: { id } }
   })
 }))

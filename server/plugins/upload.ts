@@ -11,11 +11,14 @@ import { isSignedFor, splitSignedQuery } from '../upload/signedFiles'
 import { storeDemoGallery } from '../upload/demoGallery'
 import { isPrivateFile } from '../api/_paidMedia'
 import type { ObjectStore } from '../upload/store'
+import { createMediaFacts, type MediaFacts } from '../upload/preview'
 
 declare module '../core/module' {
   interface Services {
     /** The object storage, for features that store files of their own (the demo galleries, development routes). */
     objects?: ObjectStore
+    /** Previews and lengths of stored objects, for the own media pages. */
+    mediaFacts?: MediaFacts
   }
 }
 
@@ -29,10 +32,12 @@ export default definePlugin(({ app, db, settings, services }) => {
   storeDemoVideos(objects)
   storeDemoGallery(objects, db)
   services.objects = objects
+  const ffmpeg = ffmpegProgram(settings.ffmpegPath)
   const covers = createCoverMaker(objects, {
-    ffmpeg: ffmpegProgram(settings.ffmpegPath),
+    ffmpeg,
     log: (key, reason) => app.log.warn({ key, reason }, 'video cover: answered the placeholder'),
   })
+  services.mediaFacts = createMediaFacts({ objects, covers, ffmpeg })
   const refuse = (entry: { code: number; msg: string }) => ({ error: entry.msg, code: entry.code })
 
   app.post('/upload', async (req, reply) => {

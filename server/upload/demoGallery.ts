@@ -36,9 +36,9 @@ export function demoGalleryBytes(key: string): Buffer | undefined {
 }
 const read = new Map<string, Buffer>()
 
-/** The preview of a seeded private photo as a data address, made with its art; undefined for anything else. */
+/** The preview of a seeded private item as a data address, made with its art (a clip's: of its cover); undefined for anything else. */
 export function demoGalleryPreview(key: string): string | undefined {
-  const file = artFileOf(key)?.replace(/\.png$/, '.preview.png')
+  const file = artFileOf(key)?.replace(/\.(png|mp4)$/, '.preview.png')
   return file && existsSync(file) ? `data:image/png;base64,${readFileSync(file).toString('base64')}` : undefined
 }
 

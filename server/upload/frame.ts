@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 /** The demuxers a cover may be read with; ffmpeg is always told which one, so it never guesses a format from the bytes. */
 export type Container = 'mov' | 'matroska'
@@ -87,3 +90,31 @@ export async function grabFrame(ffmpeg: string, source: FrameSource, offset: num
   if (tail.out.length) return tail.out
   throw new FrameError('no frame in the video')
 }
+
+/** The pipe demuxers of the picture kinds the storage keeps. */
+const pictureDemuxers: Record<string, string> = { 'image/jpeg': 'jpeg_pipe', 'image/png': 'png_pipe', 'image/webp': 'webp_pipe', 'image/gif': 'gif_pipe' }
+
+/**
+ * A picture (of the stored kind `type`) scaled down to `width` pixels across, as a PNG: the first frame of an animated
+ * one. ffmpeg reads it from a file, since some of its picture decoders cannot size a picture arriving on a pipe; bytes
+ * without a file of their own are written to a temporary one. Rejects with a FrameError on any failure.
+ */
+export async function smallPicture(ffmpeg: string, input: { file: string } | { bytes: Buffer }, type: string, width: number, deadline: number): Promise<Buffer> {
+  const demuxer = pictureDemuxers[type]
+  if (!demuxer) throw new FrameError('not a picture')
+  const dir = 'bytes' in input ? await mkdtemp(join(tmpdir(), 'picture-')) : ''
+  try {
+    const file = 'bytes' in input ? join(dir, 'in') : input.file
+    if ('bytes' in input) await writeFile(file, input.bytes)
+    const args = ['-hide_banner', '-v', 'error', '-xerror', '-protocol_whitelist', 'file', '-nostdin', '-f', demuxer, '-i', file,
+      '-vf', `scale=${width}:-1`, '-frames:v', '1', '-f', 'image2pipe', '-c:v', 'png', 'pipe:1']
+    const { out } = await run(ffmpeg, args, { container: 'matroska', file }, deadline)
+    if (!out.length) throw new FrameError('no picture')
+    return out
+  } finally {
+    if (dir) await rm(dir, { recursive: true, force: true })
+  }
+}
+
+/** How long a stored video runs, in seconds (where its last packet sits). */
+export const videoLength = (ffmpeg: string, source: FrameSource, deadline: number): Promise<number> => endOf(ffmpeg, source, deadline)

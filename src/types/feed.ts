@@ -55,6 +55,12 @@ export interface LikeState { islike?: Num; nums?: Num }
 
 /** A photo or video of a gallery; `cansee` 0 while it is paid for and not bought. */
 export interface PaidMediaItem { id: Num; thumb?: string; href?: string; isprivate?: Num; cansee?: Num; coin?: Num }
+/** A row of the own album or videos (`myPhoto`, `myVideo`): `status` 1 shown, 0 waiting for a review. */
+export interface OwnMediaRow extends PaidMediaItem { status?: Num }
+/** A header picture of the own wall (`myWall`): `id` is sent as `wallid` to delete it. */
+export interface WallEntry { id: Num; thumb?: string }
+/** The price list of `getFee` and `videoGetFee`: the prices (`canselect` 1 may be chosen) and a line under them. */
+export interface MediaFeeInfo { list?: Array<{ coin: Num; canselect?: Num }>; tips?: string }
 
 /** The upload grant of `getCosInfo`: the object storage's token and the domain its addresses start with. */
 export interface UploadGrant { qiniuToken?: string; qiniu_domain?: string }

@@ -15,8 +15,8 @@ function insert(db: Db, id: number, item: Item): void {
   const clip = demoVideoKeys[item.art % demoVideoKeys.length]
   if (item.coin > 0) {
     const key = demoGalleryKey(id, item.kind === 'photo' ? privatePhotoArt(item.art) : clip)
-    // The previews of our art were made with it by the art scripts; a video shows the neutral cover.
-    const preview = (item.kind === 'photo' && demoGalleryPreview(key)) || lockedVideoCover
+    // The previews of our art and of the clips' covers were made with them and are kept beside them.
+    const preview = demoGalleryPreview(key) || lockedVideoCover
     db.run('INSERT INTO paid_media (id, kind, uid, file_key, preview, isprivate, coin, addtime) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
       id, item.kind, item.uid, key, preview, item.coin, item.addtime)
     return

@@ -61,6 +61,12 @@ export async function chooseVideo(opts: { sourceType?: string[]; maxDuration?: n
   }
   const tempFilePath = registerTempFile(file, file.name || 'video.mp4')
   const facts = await videoFacts(tempFilePath.split('#')[0])
+  // The system picker takes no longer video than asked for; here the file's own metadata decides.
+  if (opts.maxDuration !== undefined && facts.duration > opts.maxDuration) {
+    const err = { errMsg: `chooseVideo:fail video too long (${facts.duration}s > ${opts.maxDuration}s)` }
+    opts.fail?.(err)
+    throw err
+  }
   const res = { tempFilePath, size: file.size, name: file.name, ...facts }
   opts.success?.(res)
   return res
