@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_KEY: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_CONTACT_EMAIL?: string
+  readonly VITE_LIVE_SAMPLE_BASE?: string
+  readonly VITE_LIVE_ASSET_BASE?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

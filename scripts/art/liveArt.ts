@@ -42,6 +42,7 @@ const icons: Array<[string, number, Shape, Paint]> = [
   ['images/gift_icon.png', 64, any(box(0.18, 0.42, 0.82, 0.86), box(0.12, 0.3, 0.88, 0.42)), (x) => (Math.abs(x - 0.5) < 0.06 ? [0xff, 0xe0, 0x6a] : [0xff, 0x5a, 0x8a])],
   ['images/dashboard.png', 64, any(ring(0.5, 0.56, 0.34, 0.06), lines([[0.5, 0.56], [0.7, 0.36]], 0.05)), flat(white)],
   ['images/live-request.png', 64, any(disc(0.42, 0.36, 0.16), (x, y) => y > 0.6 && y < 0.86 && Math.abs(x - 0.42) < 0.3 - (0.86 - y) * 0.2, box(0.7, 0.44, 0.76, 0.68), box(0.61, 0.53, 0.85, 0.59)), flat(white)],
+  ['images/live-more.png', 80, disc(0.5, 0.5, 0.5), (x, y) => ([0.3, 0.5, 0.7].some((cx) => Math.hypot(x - cx, y - 0.5) < 0.07) ? white : [0x6a, 0x5c, 0x8a])],
   ['images/live-disconnect.png', 64, any(ring(0.5, 0.5, 0.34, 0.06), lines([[0.26, 0.26], [0.74, 0.74]], 0.06)), flat([0xf0, 0x3c, 0x3c])],
   ['livekit/avatar_01.png', 120, disc(0.5, 0.5, 0.5), (x, y) => (disc(0.5, 0.38, 0.17)(x, y) || (y > 0.62 && disc(0.5, 0.95, 0.33)(x, y)) ? [0xf2, 0xf3, 0xf7] : [0xb8, 0xbd, 0xcc])],
 ]
@@ -52,7 +53,8 @@ const camera: Shape = any(box(0.3, 0.4, 0.62, 0.62), (x, y) => x > 0.62 && x < 0
 out('images/live-mute-local-video.png', rect(360, 640, 0, (x, y) => (camera(x, (y - 0.5) * 0.5625 + 0.5) || lines([[0.28, 0.44], [0.76, 0.58]], 0.012)(x, (y - 0.5) * 0.5625 + 0.5) ? [0x99, 0x9c, 0xa8] : mix([0x2a, 0x2b, 0x36], [0x14, 0x15, 0x1c], y))))
 out('livekit/apply.png', render(120, disc(0.5, 0.5, 0.48), (x, y) => (lines([[0.5, 0.3], [0.5, 0.7]], 0.06)(x, y) || lines([[0.3, 0.5], [0.7, 0.5]], 0.06)(x, y) ? white : [0x8a, 0x5c, 0xff])))
 const hues: Rgb[] = [[0xff, 0x8a, 0xa8], [0x8a, 0xb4, 0xff], [0xff, 0xc2, 0x6a], [0x7a, 0xd8, 0xb0], [0xc2, 0x9a, 0xff], [0xff, 0x9e, 0x7a], [0x6a, 0xc8, 0xe8], [0xe8, 0x8a, 0xd0], [0xa8, 0xd8, 0x6a], [0xff, 0xb0, 0x90], [0x90, 0xa0, 0xff], [0xf0, 0xd0, 0x70]]
-out('livekit/cover_default.png', rect(360, 480, 0, (x, y) => mix([0x3a, 0x3b, 0x4a], [0x24, 0x25, 0x30], (x + y) / 2)))
+// The kit's sample pictures and assets keep their vendor paths under one base (a setting of the app).
+out('livekit/trtc/live/web/assets/defaultCoverLive.png', rect(360, 480, 0, (x, y) => mix([0x3a, 0x3b, 0x4a], [0x24, 0x25, 0x30], (x + y) / 2)))
 hues.forEach((hue, i) => {
-  out(`livekit/covers/cover_${String(i + 1).padStart(2, '0')}.png`, rect(360, 480, 0, (x, y) => (disc(0.7, 0.3, 0.18)(x, y) ? mix(hue, white, 0.55) : mix(hue, [0x30, 0x2a, 0x40], y * 0.7 + x * 0.1))))
+  out(`livekit/voice_room/voice_room_cover${i + 1}.png`, rect(360, 480, 0, (x, y) => (disc(0.7, 0.3, 0.18)(x, y) ? mix(hue, white, 0.55) : mix(hue, [0x30, 0x2a, 0x40], y * 0.7 + x * 0.1))))
 })

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/module'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords } from '../livekit/rooms'
+import { createBroadcasts, parseTeam } from '../livekit/broadcasts'
+import { reportRoomEnded, reportRoomStarted, setTeamAnchors } from './_hostLive'
 import { activeBattleOf, battleById, battleSeenFrom, finishBattle, openBattle } from '../livekit/battles'
 import { isFollowing, nowSeconds, userExists, userId } from './_discovery'
 
@@ -56,9 +58,10 @@ function getTeamLayout(call: Call) {
   const room = roomOf(call)
   if (!room) return fail(Code.LiveRoomMissing)
   const { db, uid, services } = call
-  const row = db.one<{ team_anchors: string }>('SELECT team_anchors FROM live_room WHERE live_id = ?', room.liveID)
-  let seats: TeamAnchorRow[] = []
-  try { seats = (JSON.parse(row?.team_anchors ?? '[]') as TeamAnchorRow[]).filter((s) => Number.isInteger(s.uid) && Number.isInteger(s.seat_index)) } catch { seats = [] }
+  // A running broadcast keeps the team it started with; otherwise the team registered for the room's next one.
+  const open = createBroadcasts(db).open(room.liveID)
+  const seats: TeamAnchorRow[] = open ? [...open.teamLayout]
+    : parseTeam(db.one<{ team_anchors: string }>('SELECT team_anchors FROM live_room WHERE live_id = ?', room.liveID)?.team_anchors)
   const anchors = seats.sort((a, b) => a.seat_index - b.seat_index).flatMap((s) => {
     const u = db.one<AnchorUser>(
       'SELECT id, avatar, user_nickname, level_anchor, vip_endtime, (SELECT COUNT(*) FROM user_attention WHERE touid = user.id) AS fans FROM user WHERE id = ?', s.uid,
@@ -122,6 +125,9 @@ export default defineModule('Liveengine', {
   getUserProfile: withoutLogin(getUserProfile),
   getRoomInfo,
   getTeamLayout,
+  reportRoomStarted,
+  reportRoomEnded,
+  setTeamAnchors,
   setPkSession,
   getPkState,
   finishPkSession,

@@ -70,6 +70,18 @@ export const Code = {
   LiveKitBadUserSig: { code: 70001, msg: 'userSig 无效或已过期' },
   LiveRoomMissing: { code: 70002, msg: '直播间不存在' },
   LiveRoomIdBusy: { code: 70003, msg: '生成房间号失败，请重试' },
+  LiveNotOwner: { code: 70101, msg: '只有房主可以操作该直播间' },
+  LiveRoomNotRunning: { code: 70102, msg: '直播间未在直播中' },
+  LiveNameTooLong: { code: 70103, msg: '直播间名称最多100字节' },
+  LiveCoverInvalid: { code: 70104, msg: '封面地址无效' },
+  LiveTeamModeInvalid: { code: 70105, msg: '直播模式无效' },
+  LiveAlreadyReported: { code: 70106, msg: '本场直播已报告开播' },
+  LiveNotStarted: { code: 70107, msg: '该直播间没有进行中的直播' },
+  LiveTeamInvalid: { code: 70108, msg: '团播席位格式有误' },
+  LiveTeamNotHost: { code: 70109, msg: '团播成员必须是认证主播' },
+  LiveTeamTwice: { code: 70110, msg: '团播成员不能重复' },
+  LiveTeamSelf: { code: 70111, msg: '不能把自己添加为团播成员' },
+  LiveTeamTooMany: { code: 70112, msg: '团播最多8个席位' },
   // One-to-one calls
   // Discovery, profiles, follows, blocks, reports, impressions and bookings.
   UserMissing: { code: 1601, msg: '用户不存在' },

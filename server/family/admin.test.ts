@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
 import { DEV_KEY_HEADER } from '../core/devRoutes'
+import { recordPastBroadcast } from '../livekit/broadcasts'
 
 let h: Harness
 beforeAll(async () => { h = await harness() })
@@ -176,9 +177,15 @@ describe('the figures', () => {
     const g = guild()
     const d = new Date()
     const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-    h.db.run('INSERT INTO family_live_time (uid, month, seconds) VALUES (?, ?, ?)', g.member, month, 12 * 3600 + 30 * 60 + 59)
-    h.db.run("INSERT INTO family_live_time (uid, month, seconds) VALUES (?, '2001-01', 999999)", g.leaver)
+    // Two broadcasts of this month, the second still open in a room that runs; the leaver's only one was long ago.
+    const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+    recordPastBroadcast(h.db, { liveID: `lt_${g.member}`, ownerID: g.member, startedAt: monthStart + 1000, endedAt: monthStart + 1000 + (12 * 3600 + 59) * 1000 })
+    recordPastBroadcast(h.db, { liveID: `lt_old_${g.leaver}`, ownerID: g.leaver, startedAt: Date.UTC(2001, 0, 1), endedAt: Date.UTC(2001, 0, 2) })
+    h.db.run("INSERT INTO live_room (live_id, owner_uid, status, created_at, started_at) VALUES (?, ?, 'live', 0, ?)", `lt_now_${g.member}`, String(g.member), Date.now() - 1_800_000)
+    h.db.run("INSERT INTO live_broadcast (live_id, owner_uid, team_mode, started_at) VALUES (?, ?, 'single', ?)", `lt_now_${g.member}`, g.member, Math.max(monthStart + 13 * 3_600_000, Date.now() - 1_800_000))
     const rows = (await site('long', as(g.owner), { p: 1, familyid: g.id })).info.list!
-    expect(rows.map((r) => [r.total, r.time])).toEqual([['12小时30分钟', month], ['0小时0分钟', month]])
+    expect(rows.map((r) => r.time)).toEqual([month, month])
+    expect(rows[1]!.total).toBe('0小时0分钟')
+    expect(rows[0]!.total).toMatch(/^12小时([0-9]|[1-2][0-9]|30)分钟$/)
   })
 })

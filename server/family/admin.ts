@@ -4,6 +4,7 @@ import { refuse } from '../core/module'
 import { isShareText } from '../../src/wire/guildApplication'
 import { memberStatuses, type FamilyEvent, type FamilyStatus } from './relation'
 import { move, relationOf, type FamilyRow } from './store'
+import { liveSeconds } from '../livekit/broadcasts'
 
 // What a guild's owner does with the guild's people: the join and leave requests, the members with their shares,
 // the share-change requests and the figures. Each function takes the guild the caller owns (server/family/owner.ts)
@@ -114,13 +115,12 @@ export const monthOf = (ms: number): string => { const d = new Date(ms); return 
 /** A duration as the live-time list shows it: "12小时30分钟". */
 export const durationText = (seconds: number): string => `${Math.floor(seconds / 3600)}小时${Math.floor((seconds % 3600) / 60)}分钟`
 
-/** Each member's live time in the current month. */
+/** Each member's live time in the current month, counted from the broadcasts the live rooms record. */
 export function liveTimes(db: Db, guild: FamilyRow, p: number, now: number) {
   const month = monthOf(now)
-  return memberCells(db, guild, p).map((r) => {
-    const seconds = db.one<{ seconds: number }>('SELECT seconds FROM family_live_time WHERE uid = ? AND month = ?', r.id, month)?.seconds ?? 0
-    return { userinfo: userinfoOf(r), total: durationText(seconds), time: month }
-  })
+  const d = new Date(now)
+  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+  return memberCells(db, guild, p).map((r) => ({ userinfo: userinfoOf(r), total: durationText(liveSeconds(db, r.id, monthStart, now)), time: month }))
 }
 
 /**

@@ -285,7 +285,9 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (!LIVE_ID_PATTERN.test(liveID)) return no(LiveKitCode.InvalidParameter, 'bad liveID')
     if (rooms.has(liveID)) return no(LiveKitCode.AlreadyInRoom, 'room already live')
     const templateID = info.seatLayoutTemplateID === 200 ? 200 : 600
-    const maxSeats = templateID === 200 ? 1 : Math.min(Math.max(Number.isInteger(info.maxSeatCount) ? Number(info.maxSeatCount) : 9, 1), 9)
+    // 0 (what the host page asks) or no count means the layout's own nine seats.
+    const asked = Number.isInteger(info.maxSeatCount) && Number(info.maxSeatCount) > 0 ? Number(info.maxSeatCount) : 9
+    const maxSeats = templateID === 200 ? 1 : Math.min(asked, 9)
     const record = opts.records.start({
       liveID, ownerID: c.userID, name: text(info.liveName, 64), coverURL: text(info.coverURL, 512),
       isPublic: info.isPublicVisible !== false, templateID, maxSeats,

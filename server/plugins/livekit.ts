@@ -7,6 +7,7 @@ import { LIVEKIT_SOCKET_PATH } from '../../src/wire/livekit'
 import { createLiveHub, type LiveHub } from '../livekit/hub'
 import { createRoomRecords } from '../livekit/rooms'
 import { kitGifts, liveProfile } from '../livekit/backend'
+import { createBroadcasts } from '../livekit/broadcasts'
 import { finishBattleBetween } from '../livekit/battles'
 
 declare module '../core/module' {
@@ -64,6 +65,7 @@ export default definePlugin(async ({ app, db, settings, services }) => {
 
   await devRoutes({ app, settings }, (dev) => {
     dev.get('/dev/livekit/rooms', async () => ({ code: 0, data: hub.snapshot() }))
+    dev.get<{ Querystring: { liveID?: string } }>('/dev/livekit/broadcasts', async (req) => ({ code: 0, data: createBroadcasts(db).list(String(req.query.liveID ?? '')) }))
     dev.post<{ Body: { liveID?: unknown; disabled?: unknown } }>('/dev/livekit/messageDisable', async (req) => {
       const done = hub.setMessageDisabled(String(req.body?.liveID ?? ''), req.body?.disabled === true)
       return done ? { code: 0 } : { code: 404, message: 'room not live' }

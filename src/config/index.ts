@@ -40,3 +40,10 @@ export const mapServiceUrl = (env.VITE_MAP_SERVICE_URL || siteUrl).replace(/\/+$
 /** Customer service as the me tab's contact popup shows it, fixed at build time like the configuration. */
 export const contactPhone = env.VITE_CONTACT_PHONE ?? ''
 export const contactEmail = env.VITE_CONTACT_EMAIL ?? ''
+
+/**
+ * Where the live-room kit's sample pictures (the covers a host picks from) and its own assets (the default cover) are
+ * served; both keep the vendor's paths below. The stand-in server serves them itself by default.
+ */
+export const liveSampleBase = (env.VITE_LIVE_SAMPLE_BASE || `${siteUrl}/static/livekit`).replace(/\/+$/, '')
+export const liveAssetBase = (env.VITE_LIVE_ASSET_BASE || `${siteUrl}/static/livekit`).replace(/\/+$/, '')

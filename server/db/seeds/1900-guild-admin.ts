@@ -1,5 +1,6 @@
 import { defineSeed } from '../../context'
 import { firstFanId } from './0600-discovery'
+import { recordPastBroadcast } from '../../livekit/broadcasts'
 
 // The demo guild of host 13800000004 ("可可的星光公会", id 3) gets more to review: join and leave requests, share
 // requests in each state, this month's live time and gifts for its members. Members of the seeded guilds joined a
@@ -26,12 +27,13 @@ export default defineSeed((db) => {
     if (states[i] === 1) db.run('UPDATE family_relation SET divide = ? WHERE uid = ?', 25 + i * 5, uid)
   })
   if (stayer && members.length > 2) db.run("UPDATE family_relation SET status = 'sign_wait' WHERE uid = ?", members[members.length - 1])
-  // This month's live time and a few gifts from fans since joining.
-  const d = new Date()
-  const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  // A finished broadcast of this month each (the live-time figures count recorded broadcasts; one that began last
+  // month counts from the 1st), and a few gifts from fans since joining.
   const gift = db.one<{ id: number; needcoin: number }>('SELECT id, needcoin FROM gift ORDER BY id LIMIT 1')
   members.forEach((uid, i) => {
-    db.run('INSERT INTO family_live_time (uid, month, seconds) VALUES (?, ?, ?)', uid, month, 3600 * (12 + i * 3) + 60 * ((30 + i * 7) % 60))
+    const ms = (3600 * (12 + i * 3) + 60 * ((30 + i * 7) % 60)) * 1000
+    const endedAt = now * 1000 - 3_600_000
+    recordPastBroadcast(db, { liveID: `seed_live_${uid}`, ownerID: uid, startedAt: endedAt - ms, endedAt })
     if (gift) db.run('INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime) VALUES (?, ?, ?, ?, ?, 0, ?)', firstFanId + i, uid, gift.id, 2 + i, (2 + i) * gift.needcoin, now - 86400 * (i + 1))
   })
 })

@@ -97,7 +97,7 @@ describe('live-room kit client', () => {
     const { kit } = createFakeLiveKit()
     const heard: string[] = []
     kit.useBeautyStore().addBeautyListener('beautyStoreChanged', { callback: (t) => heard.push(t) })
-    kit.useBeautyStore().setSmoothLevel(12)
+    kit.useBeautyStore().setSmoothLevel({ smoothLevel: 12 })
     kit.useBeautyStore().setRealUiValue('smooth', 90)
     expect(kit.useBeautyStore().smoothLevel.value).toBe(9)
     expect(kit.useBeautyStore().getRealUiValue('smooth')).toBe(90)

@@ -1,4 +1,4 @@
-import type { ServerFrame } from '@/wire/livekit'
+import type { RoomState, ServerFrame } from '@/wire/livekit'
 import { createLiveKit } from './client'
 import type { KitEnvironment, KitResult, KitSocket } from './connection'
 
@@ -10,6 +10,8 @@ export interface FakeLiveKitControls {
   answer(op: string, fn: Answer | KitResult): void
   /** A frame the hub pushes: room state, a message, a live list, an event. */
   push(frame: Exclude<ServerFrame, { op: 'result' }>): void
+  /** The room's state as the hub pushes it: an empty room with `patch` laid over it. */
+  pushRoom(liveID: string, patch?: Partial<Omit<RoomState, 'liveID'>>): void
   /** The connection drops. */
   drop(): void
   /** The media the fake browser hands out; tests may replace it. */
@@ -24,6 +26,12 @@ export function createFakeLiveKit() {
     sent: [],
     answer(op, fn) { answers.set(op, typeof fn === 'function' ? fn : () => fn) },
     push(frame) { socket?.onmessage?.({ data: JSON.stringify(frame) }) },
+    pushRoom(liveID, patch = {}) {
+      controls.push({ op: 'state', state: {
+        liveID, audienceList: [], audienceCount: 0, seatList: [], applicants: [], connected: [], coHostStatus: 'DISCONNECTED',
+        coHostConnected: [], invitees: [], isMessageDisable: false, ...patch,
+      } })
+    },
     drop() { const s = socket; socket = null; if (s) { s.readyState = 3; s.onclose?.() } },
     getUserMedia: async () => ({ getTracks: () => [{ stop() {}, kind: 'video' }] }) as unknown as MediaStream,
   }

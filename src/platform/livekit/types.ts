@@ -46,7 +46,12 @@ export interface CreateLiveInfo {
   coverURL?: string
   isPublicVisible?: boolean
   seatLayoutTemplateID?: number
+  /** 0 takes the layout's own number of seats. */
   maxSeatCount?: number
+  totalViewerCount?: number
+  isSeatEnabled?: boolean
+  seatMode?: 'APPLY' | 'FREE'
+  keepOwnerOnSeat?: boolean
 }
 export interface LiveListStoreShape {
   liveList: Readonly<ShallowRef<LiveInfo[]>>
@@ -137,21 +142,28 @@ export interface BeautyStoreShape {
   smoothLevel: Readonly<Ref<number>>
   whitenessLevel: Readonly<Ref<number>>
   ruddyLevel: Readonly<Ref<number>>
-  setSmoothLevel(level: number): void
-  setWhitenessLevel(level: number): void
-  setRuddyLevel(level: number): void
+  setSmoothLevel(o: { smoothLevel: number }): void
+  setWhitenessLevel(o: { whitenessLevel: number }): void
+  setRuddyLevel(o: { ruddyLevel: number }): void
   getRealUiValue(key: BeautyKey): number
   setRealUiValue(key: BeautyKey, value: number): void
   resetRealUiValues(): void
   addBeautyListener(name: 'beautyStoreChanged', listener: KitListener): void
   removeBeautyListener(name: 'beautyStoreChanged', listener: KitListener): void
 }
+/** Voice changers and reverbs the kit offers ("NONE" is off). */
+export const AudioChangerTypes = ['NONE', 'CHILD', 'LITTLE_GIRL', 'MAN', 'HEAVY_METAL', 'ETHEREAL'] as const
+export type AudioChangerType = typeof AudioChangerTypes[number]
+export const AudioReverbTypes = ['NONE', 'KTV', 'SMALL_ROOM', 'AUDITORIUM', 'DEEP', 'LOUD', 'METALLIC', 'MAGNETIC'] as const
+export type AudioReverbType = typeof AudioReverbTypes[number]
+export interface AudioEffectState { earMonitor: boolean; earMonitorVolume: number; changerType: AudioChangerType; reverbType: AudioReverbType }
 export interface AudioEffectStoreShape {
-  state: Readonly<Ref<{ earMonitor: boolean; earMonitorVolume: number; changerType: number; reverbType: number }>>
-  setVoiceEarMonitorEnable(enable: boolean): void
-  setVoiceEarMonitorVolume(volume: number): void
-  setAudioChangerType(type: number): void
-  setAudioReverbType(type: number): void
+  state: Readonly<Ref<AudioEffectState>>
+  setVoiceEarMonitorEnable(o: { enable: boolean }): void
+  /** 0 to 100. */
+  setVoiceEarMonitorVolume(o: { volume: number }): void
+  setAudioChangerType(o: { changerType: AudioChangerType }): void
+  setAudioReverbType(o: { reverbType: AudioReverbType }): void
 }
 
 /** The whole kit as app code sees it. */

@@ -1,5 +1,5 @@
 import { readonly, ref } from 'vue'
-import type { AudioEffectStoreShape, BeautyKey, BeautyStoreShape, KitListener } from '../types'
+import { AudioChangerTypes, AudioReverbTypes, type AudioEffectState, type AudioEffectStoreShape, type BeautyKey, type BeautyStoreShape, type KitListener } from '../types'
 
 const clampLevel = (v: unknown) => Math.min(9, Math.max(0, Math.round(Number(v) || 0)))
 const clampUi = (v: unknown) => Math.min(100, Math.max(0, Math.round(Number(v) || 0)))
@@ -16,14 +16,14 @@ export function createBeautyStore(): BeautyStoreShape {
     const text = JSON.stringify({ smoothLevel: levels.smoothLevel.value, whitenessLevel: levels.whitenessLevel.value, ruddyLevel: levels.ruddyLevel.value })
     for (const l of listeners) { try { l.callback(text) } catch { /* a listener's fault stays its own */ } }
   }
-  const setter = (r: typeof levels.smoothLevel) => (v: number) => { r.value = clampLevel(v); changed() }
+  const set = (r: typeof levels.smoothLevel, v: unknown) => { r.value = clampLevel(v); changed() }
   return {
     smoothLevel: readonly(levels.smoothLevel),
     whitenessLevel: readonly(levels.whitenessLevel),
     ruddyLevel: readonly(levels.ruddyLevel),
-    setSmoothLevel: setter(levels.smoothLevel),
-    setWhitenessLevel: setter(levels.whitenessLevel),
-    setRuddyLevel: setter(levels.ruddyLevel),
+    setSmoothLevel: (o) => set(levels.smoothLevel, o?.smoothLevel),
+    setWhitenessLevel: (o) => set(levels.whitenessLevel, o?.whitenessLevel),
+    setRuddyLevel: (o) => set(levels.ruddyLevel, o?.ruddyLevel),
     getRealUiValue: (key) => ui.value[key] ?? 0,
     setRealUiValue(key, value) { ui.value = { ...ui.value, [key]: clampUi(value) }; changed() },
     resetRealUiValues() { ui.value = { smooth: 0, whiteness: 0, ruddy: 0 }; changed() },
@@ -43,13 +43,14 @@ export function beautyFilterOf(b: Pick<BeautyStoreShape, 'smoothLevel' | 'whiten
 
 /** Audio effects keep their values; the stand-in changes no sound. */
 export function createAudioEffectStore(): AudioEffectStoreShape {
-  const state = ref({ earMonitor: false, earMonitorVolume: 100, changerType: 0, reverbType: 0 })
-  const set = (patch: Partial<typeof state.value>) => { state.value = { ...state.value, ...patch } }
+  const state = ref<AudioEffectState>({ earMonitor: false, earMonitorVolume: 100, changerType: 'NONE', reverbType: 'NONE' })
+  const set = (patch: Partial<AudioEffectState>) => { state.value = { ...state.value, ...patch } }
+  const known = <T extends string>(list: readonly T[], v: unknown): T => (list.includes(v as T) ? (v as T) : list[0]!)
   return {
     state: readonly(state),
-    setVoiceEarMonitorEnable: (enable) => set({ earMonitor: !!enable }),
-    setVoiceEarMonitorVolume: (volume) => set({ earMonitorVolume: Math.min(100, Math.max(0, Number(volume) || 0)) }),
-    setAudioChangerType: (type) => set({ changerType: Number(type) || 0 }),
-    setAudioReverbType: (type) => set({ reverbType: Number(type) || 0 }),
+    setVoiceEarMonitorEnable: (o) => set({ earMonitor: o?.enable === true }),
+    setVoiceEarMonitorVolume: (o) => set({ earMonitorVolume: clampUi(o?.volume) }),
+    setAudioChangerType: (o) => set({ changerType: known(AudioChangerTypes, o?.changerType) }),
+    setAudioReverbType: (o) => set({ reverbType: known(AudioReverbTypes, o?.reverbType) }),
   }
 }
