@@ -36,7 +36,7 @@ async function openProfileTab(page: Page, hostId: number, tab: '视频' | '相�
   return profile
 }
 
-test("a host puts a new picture on the wall through the picker, and a user finds it among the profile's header pictures", async ({ host, user }) => {
+test("a host puts a new picture on the wall through the picker and takes it off again; a user's profile view follows", async ({ host, user }) => {
   const { page } = host
   await openPage(page, '/pages/my/myWall')
   await expect(topPage(page).getByRole('heading', { name: '背景墙' })).toBeVisible()
@@ -59,6 +59,18 @@ test("a host puts a new picture on the wall through the picker, and a user finds
 
   await openPage(user.page, `/pages/index/detail?id=${host.id}`)
   await expect(topPage(user.page).locator(`.profile-header__photo[src="${address}"]`)).toHaveCount(1)
+
+  // The host takes it off the wall again; edit mode stays on, and the profile loses it.
+  await wall.getByRole('button', { name: '管理' }).click()
+  await wall.getByTestId('media-tile').filter({ has: page.locator(`img[src="${address}"]`) }).getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('确认删除该背景?')).toBeVisible()
+  await confirm(page).click()
+  await expect(toast(page, '删除图片成功')).toBeVisible()
+  await expect(wall.locator(`img[src="${address}"]`)).toHaveCount(0)
+  await expect(wall.getByRole('button', { name: '完成' })).toBeVisible()
+  await openPage(user.page, `/pages/index/detail?id=${host.id}`)
+  await expect(topPage(user.page).locator('.profile-header__name')).not.toBeEmpty()
+  await expect(topPage(user.page).locator(`.profile-header__photo[src="${address}"]`)).toHaveCount(0)
 })
 
 test('a host sells a private photo that a user buys, then makes it public and deletes another one', async ({ host, user }) => {

@@ -15,6 +15,8 @@ afterAll(() => h.app.close())
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'upload', 'fixtures')
 const webm = readFileSync(join(fixtures, 'recorded.webm'))
+// 75 s of a 16×16 picture at one frame a second: long, yet only a few kilobytes.
+const longWebm = readFileSync(join(fixtures, 'long-75s.webm'))
 const png = PNG.sync.write(new PNG({ width: 60, height: 80 }))
 const cover = '?vframe/jpg/offset/1/'
 
@@ -149,6 +151,7 @@ describe('saving a video', () => {
     ["another user's upload", () => form(clip(newUser())), Code.MediaNotUploaded],
     ['an unoffered price', (u: number) => form(clip(u), { isprivate: 1, coin: 7 }), Code.PriceNotOffered],
     ['bytes that are no video', (u: number) => form(upload(u, Buffer.from('x'.repeat(64)), 'video/webm', 'webm')), Code.VideoUnreadable],
+    ['a video longer than 60 s', (u: number) => form(upload(u, longWebm, 'video/webm', 'webm')), Code.VideoTooLong],
   ] as const)('refuses %s', async (_case, make, entry) => {
     const host = newUser()
     expect(await setVideo(host, make(host))).toMatchObject({ code: entry.code, msg: entry.msg })
