@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_KEY: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_CONTACT_EMAIL?: string
+  readonly VITE_LIVE_TEST_SDK_APP_ID?: string
+  readonly VITE_LIVE_TEST_USER_ID?: string
+  readonly VITE_LIVE_TEST_USER_SIG?: string
   readonly VITE_LIVE_SAMPLE_BASE?: string
   readonly VITE_LIVE_ASSET_BASE?: string
 }

@@ -312,3 +312,35 @@ describe('live-room hub', () => {
     expect(host.got.find((f) => f.op === 'barrage')).toMatchObject({ message: { kind: 'system', textContent: 'gift', extensionInfo: { swf: '/a.svga' } } })
   })
 })
+
+describe('rooms the backend opens', () => {
+  const start = { liveID: 'live_b1', ownerID: '1', name: 'from backend', coverURL: '', isPublic: true, templateID: 600, maxSeats: 8 }
+
+  it('runs the room in its owner\'s name with her seat waiting, and ends it when she does not come', () => {
+    const s = setup()
+    s.records.reserve('live_b1', '1', 0)
+    const lister = s.client('3')
+    expect(s.hub.openRoom(start)).toMatchObject({ liveID: 'live_b1', liveOwner: { userID: '1' }, maxSeatCount: 8 })
+    expect(s.hub.snapshot()).toMatchObject([{ liveID: 'live_b1', ownerPresent: false, seats: ['1', ...Array(7).fill(null)] }])
+    expect(lister.call('fetchLiveList', { cursor: '', count: 20 }).data).toMatchObject({ liveList: [{ liveID: 'live_b1' }] })
+    // Another user's seat view may not take the room as its owner; joining as a viewer stays open to her.
+    expect(s.client('2').call('joinLive', { liveID: 'live_b1', asOwner: true }).code).toBe(LiveKitCode.PermissionDenied)
+    vi.advanceTimersByTime(hubTimings.ownerAbsenceMs)
+    expect(s.hub.isLive('live_b1')).toBe(false)
+    expect(s.records.get('live_b1')?.status).toBe('ended')
+  })
+
+  it('keeps running once the owner takes her seat, and refuses an id that is not hers or already runs', () => {
+    const s = setup()
+    s.records.reserve('live_b1', '1', 0)
+    s.records.reserve('live_b2', '9', 0)
+    s.hub.openRoom(start)
+    expect(s.hub.openRoom(start)).toBeUndefined()
+    expect(s.hub.openRoom({ ...start, liveID: 'live_b2' })).toBeUndefined()
+    expect(s.hub.openRoom({ ...start, liveID: 'a/b' })).toBeUndefined()
+    vi.advanceTimersByTime(hubTimings.ownerAbsenceMs - 1)
+    expect(s.client('1').call('joinLive', { liveID: 'live_b1', asOwner: true }).code).toBe(0)
+    vi.advanceTimersByTime(hubTimings.ownerAbsenceMs)
+    expect(s.hub.snapshot()).toMatchObject([{ liveID: 'live_b1', ownerPresent: true }])
+  })
+})

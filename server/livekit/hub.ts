@@ -11,7 +11,7 @@ import {
   LIVE_ID_PATTERN, LIVEKIT_FRAME_LIMIT, LiveKitCode, type AudienceEntry, type BarrageMessage, type GiftCategory, type KitEventName,
   type KitGift, type LiveInfo, type LiveUser, type NetworkFigures, type RoomState, type SeatInfo, type SeatUser, type ServerFrame,
 } from '../../src/wire/livekit'
-import type { LiveRoomRecords, RoomRecord } from './rooms'
+import type { LiveRoomRecords, RoomRecord, RoomStart } from './rooms'
 
 export interface HubTimings {
   seatRequestMs: number
@@ -279,27 +279,36 @@ export function createLiveHub(opts: LiveHubOptions) {
     return ok({ liveList, cursor: liveList.length < count ? '' : String(offset + count) })
   })
 
+  /** The seats a layout has: the owner alone with 200, else the count asked for within 1 to 9 (9 when not asked). */
+  // 0 (what the host page asks) or no count means the layout's own nine seats.
+  const seatCount = (templateID: number, asked: unknown) =>
+    (templateID === 200 ? 1 : Math.min(Number.isInteger(asked) && Number(asked) > 0 ? Number(asked) : 9, 9))
+
+  /** A started record as a running room, the owner's seat at 0. */
+  function runRoom(record: RoomRecord): LiveRoom {
+    const room: LiveRoom = {
+      record, owner: null, members: new Map(), seats: Array.from({ length: record.maxSeats }, () => null), devices: new Map(),
+      applicants: new Map(), kicked: new Set(), linkedTo: null, invitation: null, absence: null,
+    }
+    room.seats[0] = record.ownerID
+    rooms.set(record.liveID, room)
+    return room
+  }
+
   ops.set('createLive', (c) => {
     const info = (c.args.liveInfo && typeof c.args.liveInfo === 'object' ? c.args.liveInfo : {}) as Record<string, unknown>
     const liveID = typeof info.liveID === 'string' ? info.liveID : ''
     if (!LIVE_ID_PATTERN.test(liveID)) return no(LiveKitCode.InvalidParameter, 'bad liveID')
     if (rooms.has(liveID)) return no(LiveKitCode.AlreadyInRoom, 'room already live')
     const templateID = info.seatLayoutTemplateID === 200 ? 200 : 600
-    // 0 (what the host page asks) or no count means the layout's own nine seats.
-    const asked = Number.isInteger(info.maxSeatCount) && Number(info.maxSeatCount) > 0 ? Number(info.maxSeatCount) : 9
-    const maxSeats = templateID === 200 ? 1 : Math.min(asked, 9)
+    const maxSeats = seatCount(templateID, info.maxSeatCount)
     const record = opts.records.start({
       liveID, ownerID: c.userID, name: text(info.liveName, 64), coverURL: text(info.coverURL, 512),
       isPublic: info.isPublicVisible !== false, templateID, maxSeats,
     }, now())
     if (!record) return no(LiveKitCode.PermissionDenied, 'room belongs to another user')
-    const room: LiveRoom = {
-      record, owner: null, members: new Map(), seats: Array.from({ length: maxSeats }, () => null), devices: new Map(),
-      applicants: new Map(), kicked: new Set(), linkedTo: null, invitation: null, absence: null,
-    }
-    rooms.set(liveID, room)
+    const room = runRoom(record)
     room.owner = enter(room, c.conn, c.userID)
-    room.seats[0] = c.userID
     changed(room)
     return ok({ liveInfo: liveInfo(room) })
   })
@@ -309,6 +318,8 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (!room) return no(LiveKitCode.RoomNotExist, 'room not live')
     if (room.kicked.has(c.userID)) return no(LiveKitCode.KickedOut, 'removed from this broadcast')
     const owner = isOwner(c, room)
+    // The host's own seat view rejoins with `asOwner`: it never makes her a viewer of somebody else's room.
+    if (c.args.asOwner === true && !owner) return no(LiveKitCode.PermissionDenied, 'not the owner of this room')
     if (!owner && !room.members.has(c.userID) && audience(room).length >= maxViewers) return no(LiveKitCode.RoomUserFull, 'room is full')
     const fresh = !room.members.has(c.userID)
     const member = enter(room, c.conn, c.userID)
@@ -628,6 +639,20 @@ export function createLiveHub(opts: LiveHubOptions) {
       return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner }))
     },
     isLive: (liveID: string) => rooms.has(liveID),
+    /**
+     * Runs a room that the backend creates in its owner's name while she is not connected: her seat waits for her,
+     * and like any room whose owner is away it ends unless she joins in time. Undefined when the id is not hers to start.
+     */
+    openRoom(start: RoomStart): LiveInfo | undefined {
+      if (!LIVE_ID_PATTERN.test(start.liveID) || rooms.has(start.liveID)) return undefined
+      const templateID = start.templateID === 200 ? 200 : 600
+      const record = opts.records.start({ ...start, templateID, maxSeats: seatCount(templateID, start.maxSeats) }, now())
+      if (!record) return undefined
+      const room = runRoom(record)
+      room.absence = setTimeout(() => endRoom(room), timings.ownerAbsenceMs)
+      changed(room)
+      return liveInfo(room)
+    },
     /** Whether `fromLiveID` invited `toLiveID` (waiting or accepted) or the two rooms are linked. */
     hostLinkBetween(fromLiveID: string, toLiveID: string): 'invited' | 'linked' | null {
       const from = rooms.get(fromLiveID)

@@ -65,6 +65,14 @@ export default definePlugin(async ({ app, db, settings, services }) => {
 
   await devRoutes({ app, settings }, (dev) => {
     dev.get('/dev/livekit/rooms', async () => ({ code: 0, data: hub.snapshot() }))
+    // The test pages' fixed room belongs to whoever created it first: a test hands it to its own host first.
+    dev.post<{ Body: { liveID?: unknown; userID?: unknown } }>('/dev/livekit/handOver', async (req) => {
+      const liveID = String(req.body?.liveID ?? '')
+      const userID = String(req.body?.userID ?? '')
+      if (!/^\d{1,20}$/.test(userID) || hub.isLive(liveID)) return { code: 409, message: 'room runs or user id not valid' }
+      db.run('INSERT INTO live_room (live_id, owner_uid, created_at) VALUES (?, ?, ?) ON CONFLICT (live_id) DO UPDATE SET owner_uid = excluded.owner_uid', liveID, userID, services.now())
+      return { code: 0 }
+    })
     dev.get<{ Querystring: { liveID?: string } }>('/dev/livekit/broadcasts', async (req) => ({ code: 0, data: createBroadcasts(db).list(String(req.query.liveID ?? '')) }))
     dev.post<{ Body: { liveID?: unknown; disabled?: unknown } }>('/dev/livekit/messageDisable', async (req) => {
       const done = hub.setMessageDisabled(String(req.body?.liveID ?? ''), req.body?.disabled === true)

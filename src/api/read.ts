@@ -81,3 +81,10 @@ export function recordRows<I>(res: Answer<I>): Array<RecordOf<Element<I>>> {
   const rows = isRecord(body) && isRecord(body.list) ? body.list.data : undefined
   return Array.isArray(rows) ? (rows.filter(isRecord) as Array<RecordOf<Element<I>>>) : []
 }
+
+/** The id a room-making answer gives (`info[0].room_id`): '' unless it succeeded with a non-empty id. */
+export function roomIdOf(res: Answer | undefined): string {
+  if (codeOf(res) !== 0) return ''
+  const id = res ? firstRecord(res as Answer<unknown>)?.room_id : undefined
+  return typeof id === 'string' ? id : ''
+}

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { liveGlobals, redirectTo, showToast } from '@/platform/framework'
 import { liveKit, LIVEKIT_NOT_LOGGED_IN, type LiveInfo, type LiveKit } from '@/platform/livekit'
 import { api } from '@/api'
-import { codeOf, firstRecord, msgOf } from '@/api/read'
+import { msgOf, roomIdOf } from '@/api/read'
 import { loginIM as appLoginIM, type LoginIM } from '@/app/loginIM'
 import { currentUser } from '@/app/stored'
 
@@ -69,8 +69,8 @@ export function useHomeLive({ kit = liveKit, loginIM = appLoginIM, anchorDelayMs
     if (creating) return
     creating = true
     const res = await api.app.generateRoomId({})
-    const id = codeOf(res) === 0 ? firstRecord(res)?.room_id : undefined
-    if (typeof id !== 'string' || !id) {
+    const id = roomIdOf(res)
+    if (!id) {
       creating = false
       showToast({ title: msgOf(res) || '创建直播间失败', icon: 'none' })
       return

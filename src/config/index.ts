@@ -41,6 +41,12 @@ export const mapServiceUrl = (env.VITE_MAP_SERVICE_URL || siteUrl).replace(/\/+$
 export const contactPhone = env.VITE_CONTACT_PHONE ?? ''
 export const contactEmail = env.VITE_CONTACT_EMAIL ?? ''
 
+/** The test account of the live test entry page: build settings, never committed with a signature. */
+export const liveTestAccount = {
+  sdkAppID: Number(env.VITE_LIVE_TEST_SDK_APP_ID ?? 0),
+  userID: env.VITE_LIVE_TEST_USER_ID ?? '',
+  userSig: env.VITE_LIVE_TEST_USER_SIG ?? '',
+}
 /**
  * Where the live-room kit's sample pictures (the covers a host picks from) and its own assets (the default cover) are
  * served; both keep the vendor's paths below. The stand-in server serves them itself by default.

@@ -48,6 +48,7 @@ export interface CreateLiveInfo {
   seatLayoutTemplateID?: number
   /** 0 takes the layout's own number of seats. */
   maxSeatCount?: number
+  /** The owner keeps seat 0 while the room runs (the hub always keeps her there). */
   totalViewerCount?: number
   isSeatEnabled?: boolean
   seatMode?: 'APPLY' | 'FREE'
@@ -58,7 +59,8 @@ export interface LiveListStoreShape {
   currentLive: Readonly<ShallowRef<LiveInfo | null>>
   fetchLiveList(o: { cursor: string; count: number } & KitCallbacks<{ liveList: LiveInfo[]; cursor: string }>): void
   createLive(o: { liveInfo: CreateLiveInfo } & KitCallbacks<{ liveInfo: LiveInfo }>): void
-  joinLive(o: { liveID: string } & KitCallbacks<{ liveInfo: LiveInfo }>): void
+  /** `asOwner`: the host's own rejoin, refused unless the local user owns the room (never joins her as a viewer). */
+  joinLive(o: { liveID: string; asOwner?: boolean } & KitCallbacks<{ liveInfo: LiveInfo }>): void
   leaveLive(o?: { liveID?: string } & KitCallbacks): void
   endLive(o?: { liveID?: string } & KitCallbacks): void
   /** Vendor extensions; the stand-in knows none and fails them. */

@@ -16,7 +16,7 @@ export function createLiveListStore(core: KitCore): LiveListStoreShape {
       core.call<{ liveList: LiveInfo[]; cursor: string }>('fetchLiveList', { cursor, count }, cb, (d) => { core.liveList.value = [...d.liveList] })
     },
     createLive({ liveInfo, ...cb }) { core.call<{ liveInfo: LiveInfo }>('createLive', { liveInfo }, cb, joined) },
-    joinLive({ liveID, ...cb }) { core.call<{ liveInfo: LiveInfo }>('joinLive', { liveID }, cb, joined) },
+    joinLive({ liveID, asOwner, ...cb }) { core.call<{ liveInfo: LiveInfo }>('joinLive', asOwner ? { liveID, asOwner } : { liveID }, cb, joined) },
     leaveLive(o = {}) {
       const liveID = currentID(o.liveID)
       core.call('leaveLive', { liveID }, o, () => { if (core.currentLive.value?.liveID === liveID) core.currentLive.value = null })
