@@ -8,6 +8,7 @@ import { api } from '@/api'
 import { codeOf, showRefusal } from '@/api/read'
 import { endPageUrl } from '@/components/live/endProfile'
 import { sampleCovers } from '@/components/live/liveAssets'
+import { useCoHostBattle } from './useCoHostBattle'
 import { useGuestGate } from './useGuestGate'
 import { useLiveClock } from './useLiveClock'
 import { useLiveRoom } from './useLiveRoom'
@@ -59,6 +60,8 @@ export function useHostLive({ kit = liveKit }: UseHostLiveOptions = {}) {
   const clock = useLiveClock(isLiving)
   const gate = useGuestGate(() => roomID.value, { kit })
   const room = useLiveRoom(() => liveGlobals.$liveID)
+  // Invitations close the gate while they are answered; the link's end opens it again.
+  const battle = useCoHostBattle(() => roomID.value, { gate: gate.guestRequestsOpen, kit, userID: () => liveGlobals.$userID })
 
   const endMenu = reactive({ items: ['关闭直播间'], title: '', open: false })
   const drawers = reactive({
@@ -145,6 +148,8 @@ export function useHostLive({ kit = liveKit }: UseHostLiveOptions = {}) {
    */
   function closeRoom(): void {
     resetEffects()
+    // A battle this host holds ends with her room, not with a link event that may come after the page is gone.
+    void battle.stopPk()
     const liveID = liveGlobals.$liveID
     if (liveList.currentLive.value?.liveID !== liveID) { toEndPage(); return }
     liveList.endLive({
@@ -212,7 +217,7 @@ export function useHostLive({ kit = liveKit }: UseHostLiveOptions = {}) {
 
   return {
     kit, login, roomID, ownUserID, isLiving, coverURL, liveCategory, liveMode, templateLayout, liveTitle, systemInfo, safeArea,
-    clock, gate, room, audience, coGuest, coHost, endMenu, drawers, selectedAudience, userCard, isShowAnchor, canCoHost,
+    clock, gate, room, battle, audience, coGuest, coHost, endMenu, drawers, selectedAudience, userCard, isShowAnchor, canCoHost,
     barrageBottom: computed(() => safeArea.value.height / 8),
     load, startLive, flipCamera, openEndMenu, chooseEnd, closeRoom, leaveBeforeLive, openUserCard, openOwnCard, tapBarrage, openCoHost, openCoGuest,
   }

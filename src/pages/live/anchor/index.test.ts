@@ -225,10 +225,52 @@ describe('the host page', () => {
     const remove = store.removeAudienceListener.bind(store)
     store.addAudienceListener = (n, l) => { added.push([n, l]); add(n, l) }
     store.removeAudienceListener = (n, l) => { removed.push([n, l]); remove(n, l) }
+    fakeApi.reply('getPkState', { code: 0, msg: '', info: [{ status: 'active', score_anchor: 1, score_rival: 2 }] })
     const p = await open({ isLiving: 'true' })
-    expect(added.map((a) => (a as [string])[0]).sort()).toEqual(['onAudienceJoined', 'onReceiveGift'])
+    expect(added.map((a) => (a as [string])[0]).sort()).toEqual([
+      'onAudienceJoined', 'onCoHostRequestAccepted', 'onCoHostRequestReceived', 'onCoHostRequestRejected', 'onCoHostRequestTimeout',
+      'onCoHostUserJoined', 'onCoHostUserLeft', 'onReceiveGift',
+    ])
+    // A running PK adds its clock and poll to the live clock; closing stops all three.
+    kits.fake.push({ op: 'event', liveID: room, name: 'onCoHostRequestAccepted', data: {} })
+    await p.settle()
+    expect(document.body.querySelector('[aria-label=PK]')).not.toBeNull()
     p.wrapper.unmount()
     expect(removed).toEqual(added)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('closes the seat-request gate while another host\'s invitation is answered, and shows the battle once accepted', async () => {
+    fakeApi.reply('setPkSession', { code: 0, msg: '', info: [{ battle_id: 5 }] })
+    fakeApi.reply('finishPkSession', () => {
+      fakeApi.reply('getPkState', { code: 0, msg: '', info: [{ status: 'finished', score_anchor: 0, score_rival: 9 }] })
+      return { code: 0, msg: '', info: [] }
+    })
+    fakeApi.reply('getPkState', { code: 0, msg: '', info: [{ status: 'active', score_anchor: 0, score_rival: 9 }] })
+    const p = await open({ isLiving: 'true' })
+    kits.fake.push({ op: 'event', liveID: room, name: 'onCoHostRequestReceived', data: { inviter: { liveID: 'r9', userID: '9', userName: 'Bea <b>' } } })
+    await p.settle()
+    expect(document.body.querySelector('[role=alertdialog]')?.textContent).toContain('Bea <b>向你发来连线邀请')
+    p.push({ applicants: [{ userID: 'a', userName: 'a', avatarURL: '' }] })
+    await p.settle()
+    expect(p.sent('rejectApplication')).toEqual([{ liveID: room, userID: 'a' }])
+    expect(document.body.textContent).not.toContain('申请连麦')
+    await p.tap('接受')
+    expect(p.sent('acceptHostConnection')).toEqual([{ liveID: room, fromHostLiveID: 'r9' }])
+    expect(document.body.querySelector('[role=alertdialog]')).toBeNull()
+    expect((document.body.querySelector('[data-testid=pk-rival]') as HTMLElement).style.width).toBe('calc(675 * var(--rpx, 1px))')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(document.body.querySelector('.live-pk__clock')?.textContent).toBe('00:00:02')
+    p.push({ coHostStatus: 'CONNECTED' })
+    await p.settle()
+    // Closing the room finishes the battle at once; the link's end told afterwards finishes nothing more.
+    await p.tap('结束直播')
+    await p.tap('关闭直播间')
+    expect(fakeApi.sent('finishPkSession').map((s) => s.params)).toEqual([{ room_id: room, battle_id: '5' }])
+    expect(document.body.querySelector('[aria-label=PK]')).toBeNull()
+    p.push({ coHostStatus: 'DISCONNECTED', applicants: [{ userID: 'b', userName: 'b', avatarURL: '' }] })
+    await p.settle()
+    expect(p.button('申请连麦(1)')).toBeDefined()
+    expect(fakeApi.sent('finishPkSession')).toHaveLength(1)
   })
 })
