@@ -3,8 +3,9 @@ import { intParam, oneOfParam } from '../core/params'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords } from '../livekit/rooms'
 import { createBroadcasts, type TeamSeat } from '../livekit/broadcasts'
+import { finishBattlesOf } from '../livekit/battles'
 
-const nameMaxBytes = 100
+export const nameMaxBytes = 100
 const coverMaxChars = 500
 const maxTeamSeats = 8
 
@@ -18,7 +19,7 @@ function ownedRoom({ db, uid, params }: Call) {
 }
 
 /** A cover is a path of this site or a web address; anything else (scripts, other schemes, blanks) is refused. */
-function isCoverAddress(v: string): boolean {
+export function isCoverAddress(v: string): boolean {
   if (v.length > coverMaxChars || /[\s\u0000-\u001f<>"'\\]/.test(v)) return false
   if (v.startsWith('/')) return !v.startsWith('//')
   try { return ['http:', 'https:'].includes(new URL(v).protocol) } catch { return false }
@@ -51,11 +52,13 @@ export function reportRoomStarted(call: Call) {
   return ok([{ room_id: room.liveID, broadcast_id: b.id, team_mode: b.teamMode }])
 }
 
-/** The host says her broadcast ended: the owner closes it once. */
+/** The host says her broadcast ended: the owner closes it once, and with it the room's running PK, which takes no more gifts. */
 export function reportRoomEnded(call: Call) {
   const { room, refusal } = ownedRoom(call)
   if (!room) return refusal
-  if (!createBroadcasts(call.db).end(room.liveID, call.services.now())) return fail(Code.LiveNotStarted)
+  const now = call.services.now()
+  if (!createBroadcasts(call.db).end(room.liveID, now)) return fail(Code.LiveNotStarted)
+  finishBattlesOf(call.db, room.liveID, now)
   return ok([])
 }
 
