@@ -38,6 +38,10 @@ export interface Settings {
   logLevel: string
   /** Viewers one live room admits on this server process. @default 30 */
   liveViewerLimit: number
+  /** Live rooms carry pictures and sound through the server's media unit. @default true */
+  liveMedia: boolean
+  /** Addresses the media unit offers to browsers beside the machine's own. @default ['127.0.0.1'] */
+  liveMediaAddresses: string[]
   /** How long a live room's seat request waits for the owner, in ms. @default 30000 */
   liveSeatRequestMs: number
   /** How long an invitation between two hosts' rooms waits for an answer, in ms. @default 10000 */
@@ -71,6 +75,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     devKey: secret('devKey', env.DEV_KEY),
     logLevel: env.LOG_LEVEL ?? 'info',
     liveViewerLimit: Number(env.LIVE_VIEWER_LIMIT ?? 30),
+    liveMedia: (env.LIVE_MEDIA ?? '1') !== '0',
+    liveMediaAddresses: (env.LIVE_MEDIA_ADDRESSES ?? '127.0.0.1').split(',').map((a) => a.trim()).filter(Boolean),
     liveSeatRequestMs: Number(env.LIVE_SEAT_REQUEST_MS ?? 30_000),
     liveCoHostRequestMs: Number(env.LIVE_COHOST_REQUEST_MS ?? 10_000),
     liveOwnerAbsenceMs: Number(env.LIVE_OWNER_ABSENCE_MS ?? 30_000),

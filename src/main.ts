@@ -4,6 +4,7 @@ import { afterFirstScreen, frameworkPlugin, registerPageLoaders, getApp, getSyst
 import { startAppLifecycle } from '@/platform/framework/app'
 import { TencentCloudChat } from '@/platform/chat'
 import { registerClickPanel } from '@/platform/livekit/clickPanel'
+import { registerLiveListJoin } from '@/platform/livekit/liveListJoin'
 import { pageLoaders } from '@/config/pageLoaders'
 import { config } from '@/config'
 import { createAppChat } from '@/app/chat'
@@ -19,6 +20,8 @@ import './styles/theme.css'
 registerPageLoaders(pageLoaders)
 // The seat view's panel is the app's: it loads with the first tap on a seat, never with the first page.
 registerClickPanel(defineAsyncComponent(() => import('@/components/live/LiveStreamActionPanel.vue')))
+// A card of the kit's list view joins as a card of the home page's live tab does.
+registerLiveListJoin((room) => { void import('@/composables/useHomeLive').then((m) => m.joinLiveRoom(room)) })
 // The entry page's answers travel while its code arrives, instead of after it.
 sendHomeRequestsAhead()
 Object.assign(getApp().globalData, { statusBarHeight: 0, screenHeight: getSystemInfoSync().windowHeight })
@@ -40,6 +43,8 @@ installMessageRouter(chat, messageRouter)
 // 5. The app with the framework's plugin, and the app-wide properties in their order.
 const app = createApp(App)
 app.use(frameworkPlugin)
+// The kit's native live view, usable in any page's template as `<live-core-view>`; its code loads with the first use.
+app.component('LiveCoreView', defineAsyncComponent(() => import('@/platform/livekit/components/LiveCoreView.vue')))
 const properties: Array<[string, unknown]> = [
   ['chat', chat],
   ['TencentCloudChat', TencentCloudChat],

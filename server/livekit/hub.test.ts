@@ -3,10 +3,11 @@ import { migrate, openDb } from '../db'
 import { LiveKitCode } from '../../src/wire/livekit'
 import { createLiveHub, hubTimings, type ChargeOutcome } from './hub'
 import { createRoomRecords } from './rooms'
+import type { MediaEvent, MediaUnit } from './media/unit'
 
 type Frame = Record<string, unknown> & { op: string }
 /** A signature "sig-<user>" proves its user; coins per user for the gift charge. */
-function setup({ maxViewers = 30 } = {}) {
+function setup({ maxViewers = 30, media }: { maxViewers?: number; media?: MediaUnit } = {}) {
   const db = openDb(':memory:')
   migrate(db)
   const records = createRoomRecords(db)
@@ -28,6 +29,7 @@ function setup({ maxViewers = 30 } = {}) {
     },
     log: () => {},
     maxViewers,
+    media,
   })
   let seq = 0
   const client = (userID: string, { login = true } = {}) => {
@@ -38,10 +40,17 @@ function setup({ maxViewers = 30 } = {}) {
       conn.receive(JSON.stringify({ op, seq: s, ...args }))
       return got.find((f) => f.op === 'result' && f.seq === s) as Frame & { code: number; data?: Record<string, unknown> }
     }
+    /** An operation whose result comes later (the media path's). */
+    const callLater = async (op: string, args: Record<string, unknown> = {}) => {
+      const s = ++seq
+      conn.receive(JSON.stringify({ op, seq: s, ...args }))
+      await vi.advanceTimersByTimeAsync(0)
+      return got.find((f) => f.op === 'result' && f.seq === s) as Frame & { code: number; message: string; data?: Record<string, unknown> }
+    }
     if (login) call('login', { sdkAppID: 1400, userID, userSig: `sig-${userID}` })
     const events = (name?: string) => got.filter((f) => f.op === 'event' && (!name || f.name === name))
     const lastState = () => [...got].reverse().find((f) => f.op === 'state')?.state as Record<string, unknown> | undefined
-    return { conn, got, call, events, lastState }
+    return { conn, got, call, callLater, events, lastState }
   }
   /** A host with a running room "room_1". */
   const live = (owner = '1', liveID = 'room_1') => {
@@ -262,6 +271,104 @@ describe('live-room hub', () => {
     expect(s.hub.postSystemMessage('room_1', 'gift', { swf: '/a.svga' })).toBe(true)
     expect(s.hub.postSystemMessage('gone', 'gift')).toBe(false)
     expect(host.got.find((f) => f.op === 'barrage')).toMatchObject({ message: { kind: 'system', textContent: 'gift', extensionInfo: { swf: '/a.svga' } } })
+  })
+})
+
+/** A media unit that answers every offer and records what the hub asked of it. */
+function fakeMedia({ full = false } = {}) {
+  const asked: string[] = []
+  let listener: (e: MediaEvent) => void = () => {}
+  let generation = 0
+  const unit: MediaUnit = {
+    publish: async (k) => { asked.push(`publish ${k.roomID}/${k.userID}`); return { ok: true, sdp: 'v=0 answer', generation: ++generation } },
+    subscribe: async (v, k) => {
+      asked.push(`subscribe ${v.roomID}/${v.userID} <- ${k.roomID}/${k.userID}`)
+      return full ? { ok: false, reason: 'full', message: 'this room has reached its limit of 1 viewers' } : { ok: true, sdp: 'v=0 answer' }
+    },
+    leave: (roomID, userID, only) => { asked.push(`leave ${roomID}/${userID ?? '*'}${only ? ` ${only}` : ''}`) },
+    requestKeyframe: () => {},
+    onEvent: (l) => { listener = l },
+    figures: async () => ({ publishers: 0, subscriptions: 0, cpuMicros: 0, forwarded: 0 }),
+    close: async () => {},
+  }
+  return { unit, asked, gone: (roomID: string, userID: string, gen: number) => listener({ type: 'publisherGone', stream: { roomID, userID }, generation: gen }) }
+}
+const streamsOf = (state: Record<string, unknown> | undefined) => (state?.streams as Array<{ liveID: string; userID: string; generation: number }> | undefined)?.map((e) => `${e.liveID}/${e.userID}#${e.generation}`)
+
+describe('live-room hub: the media path', () => {
+  it('lets only seated users publish, offers their streams to the room and a linked room, and lets members watch them', async () => {
+    const media = fakeMedia()
+    const s = setup({ media: media.unit })
+    const host = s.live()
+    const other = s.live('5', 'room_5')
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1' })
+    expect((await v.callLater('publishMedia', { liveID: 'room_1', sdp: 'v=0' })).code).toBe(LiveKitCode.NotOnSeat)
+    expect((await v.callLater('subscribeMedia', { liveID: 'room_1', userID: '1', sdp: 'v=0' })).code).toBe(LiveKitCode.NotOnSeat)
+
+    expect(await host.callLater('publishMedia', { liveID: 'room_1', sdp: 'v=0' })).toMatchObject({ code: 0, data: { sdp: 'v=0 answer' } })
+    expect(streamsOf(v.lastState())).toEqual(['room_1/1#1'])
+    expect((await v.callLater('subscribeMedia', { liveID: 'room_1', userID: '1', sdp: 'v=0' })).code).toBe(0)
+    // Not a member of the room: nothing to watch there.
+    expect((await s.client('3').callLater('subscribeMedia', { liveID: 'room_1', userID: '1', sdp: 'v=0' })).code).toBe(LiveKitCode.RoomNotExist)
+
+    // Linked rooms: each room's viewers watch the other host too, through their own room.
+    await other.callLater('publishMedia', { liveID: 'room_5', sdp: 'v=0' })
+    host.call('requestHostConnection', { liveID: 'room_1', targetLiveID: 'room_5' })
+    other.call('acceptHostConnection', { liveID: 'room_5', fromHostLiveID: 'room_1' })
+    expect(streamsOf(v.lastState())).toEqual(['room_1/1#1', 'room_5/5#2'])
+    expect((await v.callLater('subscribeMedia', { liveID: 'room_1', userID: '5', sdp: 'v=0' })).code).toBe(0)
+    expect(media.asked.filter((a) => a.startsWith('subscribe'))).toEqual(['subscribe room_1/2 <- room_1/1', 'subscribe room_1/2 <- room_5/5'])
+  })
+
+  it('drops a stream the unit reports gone, unless it is an older generation, and frees what leavers held', async () => {
+    const media = fakeMedia()
+    const s = setup({ media: media.unit })
+    const host = s.live()
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1' })
+    await host.callLater('publishMedia', { liveID: 'room_1', sdp: 'v=0' })
+    await host.callLater('publishMedia', { liveID: 'room_1', sdp: 'v=0' })
+    media.gone('room_1', '1', 1)
+    expect(streamsOf(v.lastState())).toEqual(['room_1/1#2'])
+    media.gone('room_1', '1', 2)
+    expect(streamsOf(v.lastState())).toEqual([])
+
+    v.conn.close()
+    host.call('endLive', { liveID: 'room_1' })
+    expect(media.asked.filter((a) => a.startsWith('leave'))).toEqual(['leave room_1/2', 'leave room_1/*'])
+  })
+
+  it('keeps a guest watching after she leaves her seat, and drops her stream when the answer comes after she left', async () => {
+    const media = fakeMedia()
+    const s = setup({ media: media.unit })
+    const host = s.live()
+    const g = s.client('2')
+    g.call('joinLive', { liveID: 'room_1' })
+    g.call('applyForSeat', { liveID: 'room_1' })
+    host.call('acceptApplication', { liveID: 'room_1', userID: '2' })
+    await g.callLater('publishMedia', { liveID: 'room_1', sdp: 'v=0' })
+    expect(streamsOf(host.lastState())).toEqual(['room_1/2#1'])
+    g.call('disconnect', { liveID: 'room_1' })
+    expect(streamsOf(host.lastState())).toEqual([])
+    expect(media.asked).toContain('leave room_1/2 publication')
+
+    // The seat is gone by the time the unit answers: the stream is never offered.
+    g.call('applyForSeat', { liveID: 'room_1' })
+    host.call('acceptApplication', { liveID: 'room_1', userID: '2' })
+    const pending = g.callLater('publishMedia', { liveID: 'room_1', sdp: 'v=0' })
+    host.call('kickUserOutOfSeat', { liveID: 'room_1', userID: '2' })
+    expect((await pending).code).toBe(LiveKitCode.NotOnSeat)
+    expect(streamsOf(host.lastState())).toEqual([])
+  })
+
+  it('passes the unit\'s refusal of a full room on with its message', async () => {
+    const s = setup({ media: fakeMedia({ full: true }).unit })
+    const host = s.live()
+    await host.callLater('publishMedia', { liveID: 'room_1', sdp: 'v=0' })
+    const v = s.client('2')
+    v.call('joinLive', { liveID: 'room_1' })
+    expect(await v.callLater('subscribeMedia', { liveID: 'room_1', userID: '1', sdp: 'v=0' })).toMatchObject({ code: LiveKitCode.RoomUserFull, message: expect.stringContaining('limit') })
   })
 })
 

@@ -12,6 +12,7 @@ import {
   type KitGift, type LiveInfo, type LiveUser, type NetworkFigures, type RoomState, type SeatInfo, type SeatUser, type ServerFrame,
 } from '../../src/wire/livekit'
 import type { LiveRoomRecords, RoomRecord, RoomStart } from './rooms'
+import type { MediaUnit } from './media/unit'
 
 export interface HubTimings {
   seatRequestMs: number
@@ -45,6 +46,8 @@ export interface LiveHubOptions {
   now?: () => number
   /** Viewers one room admits. @default 30 */
   maxViewers?: number
+  /** The media path: the streams of the room's seated users, forwarded to its viewers. */
+  media?: MediaUnit
   /** The hub's waits; a test server shortens them. @default hubTimings */
   timings?: Partial<HubTimings>
   /**
@@ -78,6 +81,8 @@ export interface LiveRoom {
   linkedTo: string | null
   invitation: Invitation | null
   absence: ReturnType<typeof setTimeout> | null
+  /** Who publishes a stream on the media path, with the generation the unit gave it. */
+  streams: Map<string, number>
 }
 
 export type OpResult = { code: number; message?: string; data?: unknown }
@@ -89,7 +94,7 @@ export interface OpContext {
   room(liveID?: unknown): LiveRoom | undefined
   hub: LiveHubInternals
 }
-export type OpHandler = (c: OpContext) => OpResult
+export type OpHandler = (c: OpContext) => OpResult | Promise<OpResult>
 
 const ok = (data?: unknown): OpResult => ({ code: LiveKitCode.Ok, data })
 const no = (code: number, message: string): OpResult => ({ code, message })
@@ -130,6 +135,8 @@ export function createLiveHub(opts: LiveHubOptions) {
     }
   }
 
+  const streamsOf = (room: LiveRoom) => [...room.streams].map(([userID, generation]) => ({ liveID: room.record.liveID, userID, generation }))
+
   function stateFor(room: LiveRoom, viewer: string): RoomState {
     const isOwner = viewer === room.record.ownerID
     const other = room.linkedTo ? rooms.get(room.linkedTo) : undefined
@@ -146,6 +153,7 @@ export function createLiveHub(opts: LiveHubOptions) {
       coHostConnected: other ? connected(other) : [],
       invitees: isOwner && room.invitation ? [opts.profile(rooms.get(room.invitation.toLiveID)?.record.ownerID ?? '')] : [],
       isMessageDisable: room.record.messageDisabled,
+      streams: [...streamsOf(room), ...(other ? streamsOf(other) : [])],
     }
   }
 
@@ -168,6 +176,7 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (i <= 0) return false
     room.seats[i] = null
     room.devices.delete(userID)
+    unpublish(room, userID)
     return true
   }
   function dropApplicant(room: LiveRoom, userID: string): boolean {
@@ -178,6 +187,18 @@ export function createLiveHub(opts: LiveHubOptions) {
     return true
   }
 
+  /** A user's stream stops being offered (she left her seat or the room); her own viewing goes on. */
+  function unpublish(room: LiveRoom, userID: string): void {
+    if (!room.streams.delete(userID)) return
+    opts.media?.leave(room.record.liveID, userID, 'publication')
+  }
+  opts.media?.onEvent((e) => {
+    if (e.type !== 'publisherGone') return
+    const room = rooms.get(e.stream.roomID)
+    if (!room || room.streams.get(e.stream.userID) !== e.generation) return
+    room.streams.delete(e.stream.userID)
+    changed(room)
+  })
   /** Tells the backend that a link, or an invitation that never became one, between two rooms is over. */
   function linkOver(liveID: string, otherLiveID: string): void {
     try { opts.linkEnded?.(liveID, otherLiveID) } catch (e) { opts.log(`livekit: link end not recorded: ${(e as Error).message}`) }
@@ -206,6 +227,8 @@ export function createLiveHub(opts: LiveHubOptions) {
     roomOf.delete(userID)
     room.members.delete(userID)
     dropApplicant(room, userID)
+    room.streams.delete(userID)
+    opts.media?.leave(room.record.liveID, userID)
     if (userID === room.record.ownerID) {
       room.owner = null
       unlink(room)
@@ -225,6 +248,8 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (room.absence) clearTimeout(room.absence)
     opts.records.end(liveID, now())
     rooms.delete(liveID)
+    room.streams.clear()
+    opts.media?.leave(liveID)
     emitRoom(room, 'onLiveEnded', { liveID })
     for (const id of room.members.keys()) if (roomOf.get(id) === liveID) roomOf.delete(id)
     listChanged(liveID)
@@ -288,7 +313,7 @@ export function createLiveHub(opts: LiveHubOptions) {
   function runRoom(record: RoomRecord): LiveRoom {
     const room: LiveRoom = {
       record, owner: null, members: new Map(), seats: Array.from({ length: record.maxSeats }, () => null), devices: new Map(),
-      applicants: new Map(), kicked: new Set(), linkedTo: null, invitation: null, absence: null,
+      applicants: new Map(), kicked: new Set(), linkedTo: null, invitation: null, absence: null, streams: new Map(),
     }
     room.seats[0] = record.ownerID
     rooms.set(record.liveID, room)
@@ -567,6 +592,41 @@ export function createLiveHub(opts: LiveHubOptions) {
     return giveGift(room, c.userID, String(c.args.giftID ?? ''), Number.isInteger(c.args.count) ? Number(c.args.count) : 1, c.conn.peer.origin)
   })
 
+  // The media path: a seated user publishes her stream; any member watches the streams of her room and of a linked
+  // host's room. The hub decides who may; the unit moves the packets.
+  const mediaRefusal = (r: { reason: string; message: string }) =>
+    no(r.reason === 'full' ? LiveKitCode.RoomUserFull : r.reason === 'noStream' ? LiveKitCode.NotOnSeat : r.reason === 'badOffer' ? LiveKitCode.InvalidParameter : LiveKitCode.Failed, r.message)
+
+  ops.set('publishMedia', async (c) => {
+    const media = opts.media
+    const room = c.room(c.args.liveID)
+    if (!room || !inRoom(c, room) || !room.seats.includes(c.userID)) return no(LiveKitCode.NotOnSeat, 'not on a seat')
+    if (!media) return no(LiveKitCode.Failed, 'no media path on this server')
+    const r = await media.publish({ roomID: room.record.liveID, userID: c.userID }, String(c.args.sdp ?? ''))
+    if (!r.ok) return mediaRefusal(r)
+    // Answers take a moment: she may have left her seat, or the room ended, meanwhile.
+    if (rooms.get(room.record.liveID) !== room || !room.seats.includes(c.userID) || !inRoom(c, room)) {
+      media.leave(room.record.liveID, c.userID, 'publication')
+      return no(LiveKitCode.NotOnSeat, 'not on a seat')
+    }
+    room.streams.set(c.userID, r.generation ?? 0)
+    changed(room)
+    return ok({ sdp: r.sdp })
+  })
+
+  ops.set('subscribeMedia', async (c) => {
+    const media = opts.media
+    const room = c.room(c.args.liveID)
+    if (!room || !inRoom(c, room)) return no(LiveKitCode.RoomNotExist, 'not in this room')
+    if (!media) return no(LiveKitCode.Failed, 'no media path on this server')
+    const publisher = target(c)
+    const other = room.linkedTo ? rooms.get(room.linkedTo) : undefined
+    const source = room.streams.has(publisher) ? room : other?.streams.has(publisher) ? other : undefined
+    if (!source || publisher === c.userID) return no(LiveKitCode.NotOnSeat, 'that user publishes no stream here')
+    const r = await media.subscribe({ roomID: room.record.liveID, userID: c.userID }, { roomID: source.record.liveID, userID: publisher }, String(c.args.sdp ?? ''))
+    return r.ok ? ok({ sdp: r.sdp }) : mediaRefusal(r)
+  })
+
   const internals = {
     rooms, send, emit, emitRoom, changed, endRoom, stateFor, liveInfo,
   }
@@ -600,12 +660,16 @@ export function createLiveHub(opts: LiveHubOptions) {
         if (!handler) { reply(seq, no(LiveKitCode.InvalidParameter, 'unknown operation')); return }
         if (!conn.userID) { reply(seq, no(LiveKitCode.NotLoggedIn, 'not logged in')); return }
         const room = (liveID?: unknown) => (typeof liveID === 'string' && LIVE_ID_PATTERN.test(liveID) ? rooms.get(liveID) : undefined)
-        try {
-          reply(seq, handler({ userID: conn.userID, args: frame, conn, room, hub: internals }))
-        } catch (e) {
-          opts.log(`livekit: ${frame.op.slice(0, 30)} failed: ${(e as Error).message}`)
+        const op = frame.op
+        const failed = (e: unknown) => {
+          opts.log(`livekit: ${op.slice(0, 30)} failed: ${(e as Error).message}`)
           reply(seq, no(LiveKitCode.Failed, 'operation failed'))
         }
+        try {
+          const r = handler({ userID: conn.userID, args: frame, conn, room, hub: internals })
+          if (r instanceof Promise) r.then((res) => reply(seq, res), failed)
+          else reply(seq, r)
+        } catch (e) { failed(e) }
       },
       close() {
         conns.delete(conn)
@@ -636,7 +700,7 @@ export function createLiveHub(opts: LiveHubOptions) {
     },
     /** The rooms that run and who is in each, for development look-ups. */
     snapshot() {
-      return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner }))
+      return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner, streams: [...r.streams.keys()] }))
     },
     isLive: (liveID: string) => rooms.has(liveID),
     /**

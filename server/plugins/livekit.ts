@@ -7,6 +7,7 @@ import { LIVEKIT_SOCKET_PATH } from '../../src/wire/livekit'
 import { createLiveHub, type LiveHub } from '../livekit/hub'
 import { createRoomRecords } from '../livekit/rooms'
 import { kitGifts, liveProfile } from '../livekit/backend'
+import { createMediaProcess } from '../livekit/media/process'
 import { createBroadcasts } from '../livekit/broadcasts'
 import { finishBattleBetween } from '../livekit/battles'
 
@@ -38,6 +39,8 @@ export default definePlugin(async ({ app, db, settings, services }) => {
   const records = createRoomRecords(db)
   // Rooms left running by an earlier process have lost their owners with it.
   records.endAllRunning(services.now())
+  // The media path runs in its own process, started by the first broadcast; `LIVE_MEDIA=0` leaves rooms without it.
+  const media = settings.liveMedia ? createMediaProcess({ maxViewersPerRoom: settings.liveViewerLimit, hostAddresses: settings.liveMediaAddresses, log: (m) => app.log.warn(m) }) : undefined
   const hub = createLiveHub({
     records,
     verify: valid,
@@ -46,6 +49,7 @@ export default definePlugin(async ({ app, db, settings, services }) => {
     log: (message) => app.log.warn(message),
     now: services.now,
     maxViewers: settings.liveViewerLimit,
+    media,
     timings: { seatRequestMs: settings.liveSeatRequestMs, coHostRequestMs: settings.liveCoHostRequestMs, ownerAbsenceMs: settings.liveOwnerAbsenceMs },
     // A PK lives only as long as the link between its two rooms.
     linkEnded: (liveID, otherLiveID) => finishBattleBetween(db, liveID, otherLiveID, services.now()),
@@ -53,7 +57,7 @@ export default definePlugin(async ({ app, db, settings, services }) => {
   services.liveHub = hub
 
   const heartbeat = socketHeartbeat(app, heartbeatMs)
-  app.addHook('onClose', async () => hub.close())
+  app.addHook('onClose', async () => { hub.close(); await media?.close() })
 
   app.get(LIVEKIT_SOCKET_PATH, { websocket: true }, (socket, req) => {
     heartbeat.watch(socket)
@@ -65,6 +69,11 @@ export default definePlugin(async ({ app, db, settings, services }) => {
 
   await devRoutes({ app, settings }, (dev) => {
     dev.get('/dev/livekit/rooms', async () => ({ code: 0, data: hub.snapshot() }))
+    // The media unit's own counts and processor time, beside the API process's, for benchmarks.
+    dev.get('/dev/livekit/media', async () => {
+      const cpu = process.cpuUsage()
+      return { code: 0, data: { media: media ? await media.figures() : null, apiCpuMicros: cpu.user + cpu.system } }
+    })
     // The test pages' fixed room belongs to whoever created it first: a test hands it to its own host first.
     dev.post<{ Body: { liveID?: unknown; userID?: unknown } }>('/dev/livekit/handOver', async (req) => {
       const liveID = String(req.body?.liveID ?? '')

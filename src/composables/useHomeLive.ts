@@ -17,6 +17,31 @@ export interface UseHomeLiveOptions {
 
 const listSize = 20
 
+/**
+ * A tapped room, on the home tab or the kit's own list view: the own running room is rejoined as its host, any
+ * other opens the audience page.
+ */
+export function joinLiveRoom(room: LiveInfo, kit: LiveKit = liveKit): void {
+  try {
+    liveGlobals.$liveID = room.liveID
+    if (room.liveOwner.userID === liveGlobals.$userID) {
+      kit.useLiveListStore().joinLive({
+        liveID: room.liveID,
+        success: () => {
+          const device = kit.useDeviceStore()
+          const openHost = () => { void redirectTo({ url: '/pages/live/anchor/index?isLiving=true' }) }
+          const afterMicrophone = () => device.openLocalMicrophone({ success: openHost, fail: openHost })
+          device.openLocalCamera({ isFront: true, success: afterMicrophone, fail: afterMicrophone })
+        },
+      })
+      return
+    }
+    void redirectTo({ url: `/pages/live/audience/index?liveID=${encodeURIComponent(room.liveID)}` })
+  } catch {
+    showToast({ title: '进入直播间失败', icon: 'none' })
+  }
+}
+
 /** The home page's "直播" tab: the kit's running rooms, joining one, and reserving a new room for a host. */
 export function useHomeLive({ kit = liveKit, loginIM = appLoginIM, anchorDelayMs = 500 }: UseHomeLiveOptions = {}) {
   const store = kit.useLiveListStore()
@@ -42,27 +67,7 @@ export function useHomeLive({ kit = liveKit, loginIM = appLoginIM, anchorDelayMs
     fetch()
   }
 
-  /** A tapped room: the own running room is rejoined as its host, any other opens the audience page. */
-  function handleJoinLive(room: LiveInfo): void {
-    try {
-      liveGlobals.$liveID = room.liveID
-      if (room.liveOwner.userID === liveGlobals.$userID) {
-        store.joinLive({
-          liveID: room.liveID,
-          success: () => {
-            const device = kit.useDeviceStore()
-            const openHost = () => { void redirectTo({ url: '/pages/live/anchor/index?isLiving=true' }) }
-            const afterMicrophone = () => device.openLocalMicrophone({ success: openHost, fail: openHost })
-            device.openLocalCamera({ isFront: true, success: afterMicrophone, fail: afterMicrophone })
-          },
-        })
-        return
-      }
-      void redirectTo({ url: `/pages/live/audience/index?liveID=${encodeURIComponent(room.liveID)}` })
-    } catch {
-      showToast({ title: '进入直播间失败', icon: 'none' })
-    }
-  }
+  const handleJoinLive = (room: LiveInfo) => joinLiveRoom(room, kit)
 
   /** "我要直播": only a reserved room id opens the host page; a refusal stays here with its message. */
   async function goAnchorPage(): Promise<void> {

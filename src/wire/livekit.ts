@@ -77,7 +77,11 @@ export interface RoomState {
   coHostConnected: SeatUser[]
   invitees: LiveUser[]
   isMessageDisable: boolean
+  /** The streams on the media path a member may watch: the room's seated users and a linked host's; a new
+   * `generation` is a new stream of the same user. */
+  streams?: MediaStreamEntry[]
 }
+export interface MediaStreamEntry { liveID: string; userID: string; generation: number }
 
 /** Operations the client sends, with the arguments each reads. */
 export type ClientOp =
@@ -85,7 +89,7 @@ export type ClientOp =
   | 'kickOut' | 'disableSendMessage' | 'setDevice' | 'applyForSeat' | 'cancelApplication' | 'acceptApplication'
   | 'rejectApplication' | 'disconnect' | 'kickUserOutOfSeat' | 'remoteDevice' | 'requestHostConnection'
   | 'acceptHostConnection' | 'rejectHostConnection' | 'exitHostConnection' | 'refreshUsableGifts' | 'sendGift'
-  | 'reportNetwork'
+  | 'reportNetwork' | 'publishMedia' | 'subscribeMedia'
 
 export interface ClientFrame { op: ClientOp; seq: number; [arg: string]: unknown }
 

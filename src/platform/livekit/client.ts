@@ -5,13 +5,15 @@ import { createLiveListStore } from './stores/liveListStore'
 import { createDeviceStore } from './stores/deviceStore'
 import { createAudioEffectStore, createBeautyStore } from './stores/effectStores'
 import { audienceStore, barrageStore, coGuestStore, coHostStore, giftStore, seatStore } from './stores/roomStores'
+import { createKitMedia } from './media'
 import type { LiveKit } from './types'
 
 /** The live-room kit over the room hub's socket; tests pass an environment with a fake socket. */
 export function createLiveKit(env: KitEnvironment = browserKitEnvironment): LiveKit {
   const core = createKitCore(env)
-  const liveList = createLiveListStore(core)
-  const device = createDeviceStore(core, env)
+  const media = createKitMedia(core, env)
+  const liveList = createLiveListStore(core, media)
+  const device = createDeviceStore(core, env, media)
   const beauty = createBeautyStore()
   const audioEffect = createAudioEffectStore()
   return {
@@ -26,5 +28,6 @@ export function createLiveKit(env: KitEnvironment = browserKitEnvironment): Live
     useDeviceStore: () => device,
     useBeautyStore: () => beauty,
     useAudioEffectStore: () => audioEffect,
+    media,
   }
 }

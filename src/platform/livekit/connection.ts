@@ -14,12 +14,15 @@ export interface KitEnvironment {
   openSocket(url: string): KitSocket
   socketUrl(): string
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>
+  /** Connections of the media path; without it (tests) rooms carry no pictures. */
+  peerConnection?(config: RTCConfiguration): RTCPeerConnection
 }
 
 export const browserKitEnvironment: KitEnvironment = {
   socketUrl: () => `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${LIVEKIT_SOCKET_PATH}`,
   openSocket: (url) => new WebSocket(url) as unknown as KitSocket,
   getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+  peerConnection: (c) => new RTCPeerConnection(c),
 }
 
 export interface KitResult { code: number; message: string; data?: unknown }

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { logger } from '@/platform/framework/logger'
-import type { ClientOp, CoHostStatus, NetworkFigures, RoomState, ServerFrame } from '@/wire/livekit'
+import type { ClientOp, CoHostStatus, MediaStreamEntry, NetworkFigures, RoomState, ServerFrame } from '@/wire/livekit'
 import { createKitConnection, type KitEnvironment } from './connection'
 import type { AudienceEntry, BarrageMessage, GiftCategory, KitCallbacks, KitListener, LiveInfo, LiveUser, SeatInfo, SeatUser } from './types'
 
@@ -16,6 +16,8 @@ export interface RoomRefs {
   invitees: ShallowRef<LiveUser[]>
   messageList: ShallowRef<BarrageMessage[]>
   isMessageDisable: Ref<boolean>
+  /** The streams on the media path the room offers its members. */
+  streams: ShallowRef<MediaStreamEntry[]>
 }
 const messagesKept = 200
 
@@ -35,6 +37,7 @@ export function createKitCore(env: KitEnvironment) {
       r = {
         audienceList: shallowRef([]), audienceCount: ref(0), seatList: shallowRef([]), applicants: shallowRef([]), connected: shallowRef([]),
         coHostStatus: ref('DISCONNECTED'), coHostConnected: shallowRef([]), invitees: shallowRef([]), messageList: shallowRef([]), isMessageDisable: ref(false),
+        streams: shallowRef([]),
       }
       rooms.set(liveID, r)
     }
@@ -52,6 +55,7 @@ export function createKitCore(env: KitEnvironment) {
     r.coHostConnected.value = [...s.coHostConnected]
     r.invitees.value = [...s.invitees]
     r.isMessageDisable.value = s.isMessageDisable
+    r.streams.value = [...(s.streams ?? [])]
   }
 
   function dispatch(liveID: string, name: string, data: unknown): void {

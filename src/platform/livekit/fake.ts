@@ -18,8 +18,9 @@ export interface FakeLiveKitControls {
   getUserMedia: KitEnvironment['getUserMedia']
 }
 
-/** An in-memory kit with the real stores over a fake hub, for component and composable tests. */
-export function createFakeLiveKit() {
+/** An in-memory kit with the real stores over a fake hub, for component and composable tests; with `peerConnection`
+ * its media path runs over the connections it makes. */
+export function createFakeLiveKit({ peerConnection }: Pick<KitEnvironment, 'peerConnection'> = {}) {
   const answers = new Map<string, Answer>()
   let socket: (KitSocket & { readyState: number }) | null = null
   const controls: FakeLiveKitControls = {
@@ -38,6 +39,7 @@ export function createFakeLiveKit() {
   const env: KitEnvironment = {
     socketUrl: () => 'ws://fake/ws/livekit',
     getUserMedia: (c) => controls.getUserMedia(c),
+    peerConnection,
     openSocket() {
       const s: KitSocket & { readyState: number } = {
         readyState: 1, onopen: null, onmessage: null, onclose: null,

@@ -7,5 +7,6 @@ export const {
   useBeautyStore, useAudioEffectStore,
 } = liveKit
 export { createLiveKit } from './client'
+export { registerLiveListJoin } from './liveListJoin'
 export { kitDefaultAvatar } from './assets'
 export * from './types'

@@ -2,6 +2,7 @@ import type { Ref, ShallowRef } from 'vue'
 import type {
   AudienceEntry, BarrageMessage, CoHostStatus, DeviceStatus, GiftCategory, KitEventName, LiveInfo, LiveUser, SeatInfo, SeatUser,
 } from '@/wire/livekit'
+import type { KitMedia } from './media'
 
 export type { AudienceEntry, BarrageMessage, CoHostStatus, DeviceStatus, GiftCategory, KitEventName, KitGift, LiveInfo, LiveUser, SeatInfo, SeatUser } from '@/wire/livekit'
 export { LiveKitCode } from '@/wire/livekit'
@@ -63,7 +64,7 @@ export interface LiveListStoreShape {
   joinLive(o: { liveID: string; asOwner?: boolean } & KitCallbacks<{ liveInfo: LiveInfo }>): void
   leaveLive(o?: { liveID?: string } & KitCallbacks): void
   endLive(o?: { liveID?: string } & KitCallbacks): void
-  /** Vendor extensions; the stand-in knows none and fails them. */
+  /** Vendor extensions: "setLocalVideoMuteImage" with `params.image`, a saved picture's path; others fail. */
   callExperimentalAPI(o: { jsonData: string } & KitCallbacks): void
   addLiveListListener(name: 'onLiveEnded' | 'onKickedOutOfLive', listener: KitListener): void
   removeLiveListListener(name: 'onLiveEnded' | 'onKickedOutOfLive', listener: KitListener): void
@@ -181,4 +182,6 @@ export interface LiveKit {
   useDeviceStore(): DeviceStoreShape
   useBeautyStore(): BeautyStoreShape
   useAudioEffectStore(): AudioEffectStoreShape
+  /** The media path, for the kit's own seat views: the streams they show and the own mute picture. */
+  media: Pick<KitMedia, 'view' | 'muteImage'>
 }

@@ -1,18 +1,19 @@
 import { ref, shallowRef } from 'vue'
 import type { KitCore } from '../core'
 import type { KitEnvironment } from '../connection'
+import type { KitMedia } from '../media'
 import { LiveKitCode, type DeviceStatus, type DeviceStoreShape, type KitCallbacks, type MirrorTypeText } from '../types'
 
 /**
  * The own camera and microphone. Opening a device takes it from the browser; while the user holds a seat of the
  * current room the hub is told, and refuses a device the owner closed (the call then fails and the device stays off).
  */
-export function createDeviceStore(core: KitCore, env: KitEnvironment): DeviceStoreShape {
+export function createDeviceStore(core: KitCore, env: KitEnvironment, media?: Pick<KitMedia, 'setLocalTracks'>): DeviceStoreShape {
   const isFrontCamera = ref(true)
   const cameraStatus = ref<DeviceStatus>('OFF')
   const microphoneStatus = ref<DeviceStatus>('OFF')
   const localMirrorType = ref<MirrorTypeText>('AUTO')
-  // Figures of the hub connection, as the hub reports them.
+  // Figures of the hub connection as the hub reports them, and of the media path as the browser measures it.
   const networkInfo = core.networkInfo
   const localStream = shallowRef<MediaStream | null>(null)
   const tracks: { camera: MediaStreamTrack | null; microphone: MediaStreamTrack | null } = { camera: null, microphone: null }
@@ -25,6 +26,7 @@ export function createDeviceStore(core: KitCore, env: KitEnvironment): DeviceSto
   const publish = () => {
     const list = [tracks.camera, tracks.microphone].filter((t): t is MediaStreamTrack => !!t)
     localStream.value = list.length ? new MediaStream(list) : null
+    media?.setLocalTracks({ video: tracks.camera, audio: tracks.microphone })
   }
   const stop = (device: 'camera' | 'microphone') => {
     tracks[device]?.stop()
