@@ -4,7 +4,7 @@ import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords } from '../livekit/rooms'
 import { createBroadcasts, type TeamSeat } from '../livekit/broadcasts'
 
-const nameMaxBytes = 100
+export const nameMaxBytes = 100
 const coverMaxChars = 500
 const maxTeamSeats = 8
 
@@ -18,7 +18,7 @@ function ownedRoom({ db, uid, params }: Call) {
 }
 
 /** A cover is a path of this site or a web address; anything else (scripts, other schemes, blanks) is refused. */
-function isCoverAddress(v: string): boolean {
+export function isCoverAddress(v: string): boolean {
   if (v.length > coverMaxChars || /[\s\u0000-\u001f<>"'\\]/.test(v)) return false
   if (v.startsWith('/')) return !v.startsWith('//')
   try { return ['http:', 'https:'].includes(new URL(v).protocol) } catch { return false }

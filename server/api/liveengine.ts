@@ -1,23 +1,17 @@
-import { randomBytes } from 'node:crypto'
 import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/module'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords } from '../livekit/rooms'
 import { createBroadcasts, parseTeam } from '../livekit/broadcasts'
 import { reportRoomEnded, reportRoomStarted, setTeamAnchors } from './_hostLive'
+import { createRoom } from './_createRoom'
+import { reserveRoomId } from './_roomIds'
 import { activeBattleOf, battleById, battleSeenFrom, finishBattle, openBattle } from '../livekit/battles'
 import { isFollowing, nowSeconds, userExists, userId } from './_discovery'
 
-const idLetters = 'abcdefghijklmnopqrstuvwxyz0123456789'
-const freshId = () => `live_${[...randomBytes(12)].map((b) => idLetters[b % idLetters.length]).join('')}`
-
 /** Reserves a fresh room id for the caller: only the caller may create a room under it. */
 function generateRoomId({ db, uid, services }: Call) {
-  const records = createRoomRecords(db)
-  for (let i = 0; i < 5; i++) {
-    const id = freshId()
-    if (records.reserve(id, String(uid), services.now())) return ok([{ room_id: id }])
-  }
-  return fail(Code.LiveRoomIdBusy)
+  const id = reserveRoomId(db, uid, services.now())
+  return id ? ok([{ room_id: id }]) : fail(Code.LiveRoomIdBusy)
 }
 
 interface ProfileRow { user_nickname: string; vip_endtime: number; level: number; level_anchor: number; live_hide: number }
@@ -122,6 +116,7 @@ function finishPkSession({ db, uid, params, services }: Call) {
 
 export default defineModule('Liveengine', {
   generateRoomId,
+  createRoom,
   getUserProfile: withoutLogin(getUserProfile),
   getRoomInfo,
   getTeamLayout,

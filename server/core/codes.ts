@@ -82,6 +82,8 @@ export const Code = {
   LiveTeamTwice: { code: 70110, msg: '团播成员不能重复' },
   LiveTeamSelf: { code: 70111, msg: '不能把自己添加为团播成员' },
   LiveTeamTooMany: { code: 70112, msg: '团播最多8个席位' },
+  LiveNameInvalid: { code: 70113, msg: '直播间名称含有不可见的控制字符' },
+  LiveUnavailable: { code: 70114, msg: '直播服务暂不可用' },
   // One-to-one calls
   // Discovery, profiles, follows, blocks, reports, impressions and bookings.
   UserMissing: { code: 1601, msg: '用户不存在' },
