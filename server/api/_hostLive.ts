@@ -3,6 +3,7 @@ import { intParam, oneOfParam } from '../core/params'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords } from '../livekit/rooms'
 import { createBroadcasts, type TeamSeat } from '../livekit/broadcasts'
+import { finishBattlesOf } from '../livekit/battles'
 
 export const nameMaxBytes = 100
 const coverMaxChars = 500
@@ -51,11 +52,13 @@ export function reportRoomStarted(call: Call) {
   return ok([{ room_id: room.liveID, broadcast_id: b.id, team_mode: b.teamMode }])
 }
 
-/** The host says her broadcast ended: the owner closes it once. */
+/** The host says her broadcast ended: the owner closes it once, and with it the room's running PK, which takes no more gifts. */
 export function reportRoomEnded(call: Call) {
   const { room, refusal } = ownedRoom(call)
   if (!room) return refusal
-  if (!createBroadcasts(call.db).end(room.liveID, call.services.now())) return fail(Code.LiveNotStarted)
+  const now = call.services.now()
+  if (!createBroadcasts(call.db).end(room.liveID, now)) return fail(Code.LiveNotStarted)
+  finishBattlesOf(call.db, room.liveID, now)
   return ok([])
 }
 

@@ -115,6 +115,11 @@ describe('finishing a PK', () => {
     ['an exit from the link', (r: Awaited<ReturnType<typeof running>>) => r.a.call('exitHostConnection', { liveID: r.roomA })],
     ['the end of a room', (r: Awaited<ReturnType<typeof running>>) => r.b.call('endLive', { liveID: r.roomB })],
     ['a lost host', async (r: Awaited<ReturnType<typeof running>>) => { r.a.ws.terminate(); await new Promise((res) => setTimeout(res, 50)) }],
+    ['the end report of a broadcast', async (r: Awaited<ReturnType<typeof running>>) => {
+      const form = { room_id: r.roomB, room_name: 'pk', cover_url: '/voice_room/voice_room_cover3.png', team_mode: 'single' }
+      expect((await api('reportRoomStarted', hostB, form)).code).toBe(0)
+      expect((await api('reportRoomEnded', hostB, { room_id: r.roomB })).code).toBe(0)
+    }],
   ])('follows %s on both sides', async (_n, end) => {
     const rooms = await running()
     await end(rooms)

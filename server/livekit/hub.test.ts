@@ -214,6 +214,54 @@ describe('live-room hub', () => {
     expect((host.lastState()?.connected as unknown[]).length).toBe(2)
   })
 
+  it('keeps seat and link controls for the owner: a seated guest and a viewer are refused and change nothing', () => {
+    const s = setup()
+    const host = s.live()
+    const other = s.live('5', 'room_5')
+    const [guest, viewer] = [s.client('2'), s.client('3')]
+    guest.call('joinLive', { liveID: 'room_1' })
+    viewer.call('joinLive', { liveID: 'room_1' })
+    guest.call('applyForSeat', { liveID: 'room_1' })
+    host.call('acceptApplication', { liveID: 'room_1', userID: '2' })
+    other.call('requestHostConnection', { liveID: 'room_5', targetLiveID: 'room_1' })
+    const before = JSON.stringify(s.hub.snapshot())
+    for (const who of [guest, viewer]) {
+      for (const [op, args] of [
+        ['remoteDevice', { userID: '2', device: 'microphone', open: false }],
+        ['remoteDevice', { userID: '2', device: 'camera', open: false }],
+        ['kickUserOutOfSeat', { userID: '2' }],
+        ['kickOut', { userID: '3' }],
+        ['acceptHostConnection', { fromHostLiveID: 'room_5' }],
+        ['rejectHostConnection', { fromHostLiveID: 'room_5' }],
+        ['exitHostConnection', {}],
+      ] as const) {
+        const answer = who.call(op, { liveID: 'room_1', ...args })
+        expect([op, answer.code, typeof answer.message === 'string' && answer.message !== '']).toEqual([op, LiveKitCode.PermissionDenied, true])
+      }
+    }
+    expect(JSON.stringify(s.hub.snapshot())).toBe(before)
+    expect(guest.events('onLocalMicrophoneClosedByAdmin')).toEqual([])
+  })
+
+  it.each([
+    ['its own room', (s: ReturnType<typeof setup>) => s.live().call('requestHostConnection', { liveID: 'room_1', targetLiveID: 'room_1' }), LiveKitCode.RoomNotExist],
+    ['an ended room', (s: ReturnType<typeof setup>) => { const a = s.live(); s.live('5', 'room_5').call('endLive', { liveID: 'room_5' }); return a.call('requestHostConnection', { liveID: 'room_1', targetLiveID: 'room_5' }) }, LiveKitCode.RoomNotExist],
+    ['a room already linked', (s: ReturnType<typeof setup>) => {
+      const a = s.live()
+      const [b, c] = [s.live('5', 'room_5'), s.live('6', 'room_6')]
+      b.call('requestHostConnection', { liveID: 'room_5', targetLiveID: 'room_6' })
+      c.call('acceptHostConnection', { liveID: 'room_6', fromHostLiveID: 'room_5' })
+      return a.call('requestHostConnection', { liveID: 'room_1', targetLiveID: 'room_5' })
+    }, LiveKitCode.CoHostBusy],
+  ])('refuses a link request to %s, and the inviting room stays free', (_n, ask, code) => {
+    const s = setup()
+    const answer = ask(s)
+    expect(answer.code).toBe(code)
+    expect(answer.message).toBeTruthy()
+    expect(s.hub.hostLinkBetween('room_1', 'room_5')).toBeNull()
+    expect(s.hub.snapshot().find((r) => r.liveID === 'room_1')).toMatchObject({ linkedTo: null })
+  })
+
   it('links two live rooms, lets an invitation lapse after 10 s and ends the link when a host leaves', () => {
     const s = setup()
     const [a, b] = [s.live('1', 'room_1'), s.live('5', 'room_5')]

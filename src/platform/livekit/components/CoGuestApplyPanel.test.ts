@@ -33,6 +33,21 @@ describe('CoGuestApplyPanel', () => {
     wrapper.unmount()
   })
 
+  it('follows the room it is given after mounting, and stops listening when it goes', async () => {
+    const fake = createFakeLiveKit()
+    fake.kit.LoginStore.login({ sdkAppID: 1, userID: '2', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    const wrapper = mount(CoGuestApplyPanel, { props: { modelValue: false, liveID: '', kit: fake.kit }, attachTo: document.body })
+    await wrapper.setProps({ liveID: 'r1' })
+    const accepted = () => fake.push({ op: 'event', liveID: 'r1', name: 'onGuestApplicationResponded', data: { isAccept: true } })
+    accepted()
+    expect(liveGlobals.$localGuestStatus).toBe('CONNECTED')
+    wrapper.unmount()
+    liveGlobals.$localGuestStatus = 'IDLE'
+    accepted()
+    expect(liveGlobals.$localGuestStatus).toBe('IDLE')
+  })
+
   it('stays idle when the request is refused at once, and goes back to idle on cancel', async () => {
     const { apply, fake, button, wrapper } = await open()
     fake.answer('applyForSeat', { code: -2310, message: 'request already waiting' })
