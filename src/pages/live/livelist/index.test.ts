@@ -40,8 +40,10 @@ describe('the room list', () => {
   ])('%s', async (_name, answer, shown) => {
     fakeKit().answer('fetchLiveList', answer)
     const tap = await open()
+    const listed = sentOf('fetchLiveList').length
+    nav.showToast.mockClear()
     await tap('刷新')
-    expect(sentOf('fetchLiveList')).toEqual([{ cursor: '', count: 20 }])
+    expect(sentOf('fetchLiveList').slice(listed)).toEqual([{ cursor: '', count: 20 }])
     expect(nav.showToast.mock.calls).toEqual(shown ? [[{ title: '刷新完成', icon: 'success' }]] : [])
   })
 
