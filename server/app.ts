@@ -89,9 +89,10 @@ export async function buildApp(settings: Settings, opts: BuildOptions = {}): Pro
   await app.register(websocket, { options: { maxPayload: socketFrameLimit } })
   // Answers are compressed on the fly above 1 KB, except stored media (compressed in their own formats), upload
   // answers (a few bytes) and sockets (their own frames). The built app's files mostly come with copies made at build
-  // time, which carry their encoding already and pass through untouched.
+  // time, which carry their encoding already and pass through untouched. SVGA animations are zlib data, which the
+  // compressor takes for an answer already encoded and labels with the asked encoding, so no browser could read them.
   app.addHook('onRoute', (route) => {
-    if (route.websocket || route.url.startsWith(FILES_PREFIX) || route.url === '/upload') route.compress = false
+    if (route.websocket || route.url.startsWith(FILES_PREFIX) || route.url === '/upload' || /\.svga$/i.test(route.url)) route.compress = false
   })
   await app.register(compress, { threshold: 1024, globalDecompression: false })
 

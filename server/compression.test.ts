@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, deflateSync, gunzipSync } from 'node:zlib'
 import { buildApp, type BuiltApp } from './app'
 import { testSettings } from './settings'
 import { issueUploadToken } from './upload/token'
@@ -15,6 +15,10 @@ const page = `<!doctype html><html><head><title>Morvane</title></head><body>${'<
 mkdirSync(join(dir, 'assets'))
 writeFileSync(join(dir, 'assets', 'entry-Ab12Cd34.js'), script)
 writeFileSync(join(dir, 'index.html'), page)
+// A gift animation: SVGA files are zlib data of their own.
+const animation = deflateSync(Buffer.from('svga movie '.repeat(500)))
+mkdirSync(join(dir, 'gift'))
+writeFileSync(join(dir, 'gift', 'rose.svga'), animation)
 precompressDir(dir)
 
 const settings = testSettings({ staticDir: dir })
@@ -69,6 +73,12 @@ describe('compressed transfer', () => {
     const small = await get('/health', { 'accept-encoding': 'gzip' })
     expect(small.headers['content-encoding']).toBeUndefined()
     expect(small.json()).toEqual({ ok: true })
+  })
+
+  it('serves an SVGA animation exactly as stored, without an encoding label', async () => {
+    const res = await get('/gift/rose.svga', { 'accept-encoding': 'gzip, deflate, br' })
+    expect([res.statusCode, res.headers['content-encoding']]).toEqual([200, undefined])
+    expect(res.rawPayload).toEqual(animation)
   })
 
   it('never recompresses a stored file', async () => {

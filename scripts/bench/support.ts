@@ -1,21 +1,21 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { buildApp } from '../../server/app'
-import { loadSettings } from '../../server/settings'
+import { loadSettings, type Settings } from '../../server/settings'
 import { DEV_KEY_HEADER } from '../../server/core/devRoutes'
 
 /**
  * Starts the stand-in server over the built app (run `npm run build` first) with fresh demo data (by default on a free port);
  * `dev` posts to a development route with the server's development key.
  */
-export async function startServer(port = 0): Promise<{ url: string; close: () => Promise<void>; dev: (path: string, body: unknown) => Promise<Response> }> {
+export async function startServer(port = 0): Promise<{ url: string; close: () => Promise<void>; dev: (path: string, body: unknown) => Promise<Response>; settings: Settings }> {
   const settings = loadSettings(process.env, { port: 0, host: '127.0.0.1', dbFile: ':memory:', smsTestCode: '123456', uploadDir: '', staticDir: 'dist', logLevel: 'silent' })
   const { app } = await buildApp(settings)
   const address = await app.listen({ port, host: '127.0.0.1' })
   const url = address.replace('127.0.0.1', 'localhost')
   const dev = (path: string, body: unknown) =>
     fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', [DEV_KEY_HEADER]: settings.devKey }, body: JSON.stringify(body) })
-  return { url, close: () => app.close(), dev }
+  return { url, close: () => app.close(), dev, settings }
 }
 
 export async function launch(): Promise<Browser> {

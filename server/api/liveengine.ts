@@ -7,6 +7,7 @@ import { createRoom } from './_createRoom'
 import { reserveRoomId } from './_roomIds'
 import { activeBattleOf, battleById, battleSeenFrom, finishBattle, openBattle } from '../livekit/battles'
 import { isFollowing, nowSeconds, userExists, userId } from './_discovery'
+import { liveSendGift, sendTextMsg } from '../livekit/liveGifts'
 
 /** Reserves a fresh room id for the caller: only the caller may create a room under it. */
 function generateRoomId({ db, uid, services }: Call) {
@@ -120,6 +121,8 @@ export default defineModule('Liveengine', {
   getUserProfile: withoutLogin(getUserProfile),
   getRoomInfo,
   getTeamLayout,
+  sendGift: liveSendGift,
+  sendTextMsg,
   reportRoomStarted,
   reportRoomEnded,
   setTeamAnchors,

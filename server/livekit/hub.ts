@@ -703,6 +703,11 @@ export function createLiveHub(opts: LiveHubOptions) {
       return [...rooms.values()].map((r) => ({ ...liveInfo(r), members: [...r.members.keys()], seats: [...r.seats], linkedTo: r.linkedTo, ownerPresent: !!r.owner, streams: [...r.streams.keys()] }))
     },
     isLive: (liveID: string) => rooms.has(liveID),
+    /** Whether a user is in a running room, with the address her connection reached the server at. */
+    memberOf(liveID: string, userID: string): { origin: string } | null {
+      const member = LIVE_ID_PATTERN.test(liveID) ? rooms.get(liveID)?.members.get(userID) : undefined
+      return member ? { origin: member.conn.peer.origin ?? '' } : null
+    },
     /**
      * Runs a room that the backend creates in its owner's name while she is not connected: her seat waits for her,
      * and like any room whose owner is away it ends unless she joins in time. Undefined when the id is not hers to start.

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, type MaybeRefOrGetter, toValue } from 'vue'
 import { showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
-import type { Gift, GiftTab } from '@/types/gifts'
+import type { Gift, GiftTab, LiveGiftList } from '@/types/gifts'
 
 export type { Gift, GiftTab }
 /** The catalogue as the drawer keeps it: every list present, even when the answer lacked one. */
@@ -28,6 +28,13 @@ const behaviour: Record<GiftDrawerVariant, { loadEveryOpen: boolean; sentText: s
 
 const listOf = (v: unknown): Gift[] => (Array.isArray(v) ? (v as Gift[]) : [])
 const emptyCatalogue = (): GiftCatalogue => ({ public: [], vip_exclusive: [], custom: [], list: [], coin: 0 })
+/** A catalogue record as the drawers keep it: a list the answer lacks (or sent as something else) is empty. */
+export function toCatalogue(rec: LiveGiftList): GiftCatalogue {
+  return {
+    public: listOf(rec.public), vip_exclusive: listOf(rec.vip_exclusive), custom: listOf(rec.custom), list: listOf(rec.list),
+    coin: typeof rec.coin === 'number' || typeof rec.coin === 'string' ? rec.coin : 0,
+  }
+}
 
 export interface UseGiftDrawerOptions {
   /** The recipient's user id (sent as `liveuid`). */
@@ -56,10 +63,7 @@ export function useGiftDrawer({ touid, showid, variant = 'profile', onSent }: Us
     const res = await api.app.getLiveGiftList({})
     const rec = firstRecord(res)
     if (!rec) { showToast({ title: msgOf(res) || '礼物加载失败', icon: 'none' }); return false }
-    catalogue.value = {
-      public: listOf(rec.public), vip_exclusive: listOf(rec.vip_exclusive), custom: listOf(rec.custom), list: listOf(rec.list),
-      coin: typeof rec.coin === 'number' || typeof rec.coin === 'string' ? rec.coin : 0,
-    }
+    catalogue.value = toCatalogue(rec)
     isLoaded.value = true
     return true
   }

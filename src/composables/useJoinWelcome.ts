@@ -21,7 +21,7 @@ export function useJoinWelcome(liveID: () => string, { showMs = 2000, ...listen 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let closed = false
 
-  useKitListener(liveID, 'onAudienceJoined', (data) => {
+  const listening = useKitListener(liveID, 'onAudienceJoined', (data) => {
     const audience = data.audience as { userID?: unknown } | undefined
     const touid = String(audience?.userID ?? '')
     if (!touid) return
@@ -42,5 +42,5 @@ export function useJoinWelcome(liveID: () => string, { showMs = 2000, ...listen 
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })
-  return { shown, profile }
+  return { shown, profile, stopListening: listening.remove }
 }

@@ -11,7 +11,7 @@ export interface UseKitListenerOptions {
  * unmount, under the room it was added with, even when the page's room has changed since. The event's text is parsed
  * here; a text that does not parse as a JSON object is dropped.
  */
-export function useKitListener(liveID: () => string, name: KitEventName, handler: (data: Record<string, unknown>) => void, { kit = liveKit }: UseKitListenerOptions = {}): void {
+export function useKitListener(liveID: () => string, name: KitEventName, handler: (data: Record<string, unknown>) => void, { kit = liveKit }: UseKitListenerOptions = {}): { remove(): void } {
   const roomWide = name === 'onLiveEnded' || name === 'onKickedOutOfLive'
   const listener: KitListener = {
     callback(text) {
@@ -26,10 +26,13 @@ export function useKitListener(liveID: () => string, name: KitEventName, handler
     if (roomWide) kit.useLiveListStore().addLiveListListener(name, listener)
     else kit.useAudienceStore(addedTo).addAudienceListener(name, listener)
   })
-  onUnmounted(() => {
+  /** Removes the listener now (a room that ended); unmounting then has nothing left to remove. */
+  function remove(): void {
     if (addedTo === null) return
     if (roomWide) kit.useLiveListStore().removeLiveListListener(name, listener)
     else kit.useAudienceStore(addedTo).removeAudienceListener(name, listener)
     addedTo = null
-  })
+  }
+  onUnmounted(remove)
+  return { remove }
 }

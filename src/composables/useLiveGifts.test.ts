@@ -42,4 +42,16 @@ describe('live gifts', () => {
     expect(r.shown.value).toBe(false)
     expect(player.stopPlay).toHaveBeenCalled()
   })
+
+  it('never shows a relay whose animation is not an address of ours', async () => {
+    const player = { startPlay: vi.fn() }
+    let r!: ReturnType<typeof useGiftRelay>
+    run(() => { r = useGiftRelay(() => player) })
+    for (const swf of ['https://elsewhere.example/a.svga', '//elsewhere.example/a.svga', 'javascript:alert(1)', '']) r.onHasGift(relay(swf))
+    await vi.advanceTimersByTimeAsync(600)
+    expect([r.shown.value, player.startPlay.mock.calls]).toEqual([false, []])
+    r.onHasGift(relay(`${location.origin}/static/gift/rose.svga`))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(player.startPlay).toHaveBeenCalledWith(`${location.origin}/static/gift/rose.svga`)
+  })
 })

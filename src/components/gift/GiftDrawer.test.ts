@@ -34,7 +34,7 @@ async function drawer(props: Record<string, unknown> = {}) {
   return w
 }
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
-const names = () => [...document.querySelectorAll('.gift-drawer__name')].map((e) => e.textContent)
+const names = () => [...document.querySelectorAll('.gift-cell__name')].map((e) => e.textContent)
 const confirmShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
 const tabs = () => screen.queryAllByRole('tab')
 const tab = (name: string) => screen.getByRole('tab', { name })

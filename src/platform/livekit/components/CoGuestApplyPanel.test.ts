@@ -61,6 +61,16 @@ describe('CoGuestApplyPanel', () => {
     expect(liveGlobals.$localGuestStatus).toBe('IDLE')
     wrapper.unmount()
   })
+
+  it('offers a new request when it opens again after the page withdrew the waiting one', async () => {
+    const { apply, button, wrapper } = await open()
+    await apply()
+    await wrapper.setProps({ modelValue: false })
+    liveGlobals.$localGuestStatus = 'IDLE'
+    await wrapper.setProps({ modelValue: true })
+    expect([button('申请连麦'), button('取消申请')].map((b) => !!b)).toEqual([true, false])
+    wrapper.unmount()
+  })
 })
 
 describe('CoGuestApplyPanel on a seat', () => {

@@ -1,0 +1,133 @@
+import WebSocket from 'ws'
+import { performance } from 'node:perf_hooks'
+import { request, type Page } from '@playwright/test'
+import { frameTimes, launch, median, percentile, startServer } from './support'
+import { backendLogin, openSignedIn, openPage } from '../../e2e/support/session'
+import { inApp } from '../../e2e/support/app'
+import { issueUserSig } from '../../server/core/usersig'
+
+/**
+ * Gifts in a live room on loopback, one host and eight viewers:
+ * - the relay: from a viewer's "确认" (the charge, then the relay request, as the drawer sends them) to the relayed
+ *   gift message reaching all nine members;
+ * - the player: frame times of a viewer page at 4× CPU slowdown while 60 kit gifts arrive in two seconds, with the
+ *   size of its queue and the number of downloads of the animation file.
+ * Baseline from the same run and room: a viewer's plain room message reaching all nine members, the delivery the
+ * relay adds its charge and its check to.
+ */
+const ROUNDS = Number(process.env.RUNS ?? 20)
+const VIEWERS = 8
+const KIT_GIFTS = 60
+
+const server = await startServer()
+const wsUrl = `${server.url.replace('http', 'ws')}/ws/livekit`
+const mobile = (i: number) => `1690000${String(1000 + i).slice(-4)}`
+
+interface Member { id: string; token: string; ws: WebSocket; call(op: string, args?: Record<string, unknown>): Promise<{ code: number }>; onBarrage?: () => void }
+const post = async (action: string, form: Record<string, string | number>) =>
+  ((await (await fetch(`${server.url}/phalapi/?s=${action}`, { method: 'POST', body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])) })).json()) as { data: { code: number; msg: string; info: Array<Record<string, unknown>> } }).data
+
+async function member(id: string, token: string): Promise<Member> {
+  const ws = new WebSocket(wsUrl)
+  await new Promise((r, j) => { ws.once('open', r); ws.once('error', j) })
+  let seq = 0
+  const waiting = new Map<number, (r: { code: number }) => void>()
+  const m: Member = {
+    id, token, ws,
+    call: (op, args = {}) => new Promise((resolve) => { const s = ++seq; waiting.set(s, resolve); ws.send(JSON.stringify({ op, seq: s, ...args })) }),
+  }
+  ws.on('message', (raw) => {
+    const f = JSON.parse(String(raw)) as { op: string; seq?: number; code?: number }
+    if (f.op === 'result' && f.seq) { waiting.get(f.seq)?.({ code: Number(f.code) }); waiting.delete(f.seq) }
+    if (f.op === 'barrage') m.onBarrage?.()
+  })
+  const { sdkAppId, imSecret } = server.settings
+  const r = await m.call('login', { sdkAppID: sdkAppId, userID: id, userSig: issueUserSig(imSecret, sdkAppId, id) })
+  if (r.code !== 0) throw new Error(`kit login of ${id} failed`)
+  return m
+}
+
+// The seeded host 10002 owns the room.
+const api = await request.newContext({ baseURL: server.url })
+const hostToken = (await backendLogin(api, '13800000002')).token
+const room = String((await post('Liveengine.generateRoomId', { uid: 10002, token: hostToken })).info[0]?.room_id ?? '')
+const host = await member('10002', hostToken)
+await host.call('createLive', { liveInfo: { liveID: room, liveName: 'bench' } })
+// The sender is the seeded viewer 10001 and her coins; the other seven are fresh accounts.
+const viewers: Member[] = []
+for (let i = 0; i < VIEWERS; i++) {
+  const login = await backendLogin(api, i === 0 ? '13800000001' : mobile(i))
+  const v = await member(String(login.info.id), login.token)
+  await v.call('joinLive', { liveID: room })
+  viewers.push(v)
+}
+const sender = viewers[0] as Member
+
+const everyone = [host, ...viewers]
+/** Resolves with the time from `started` until every member has had one more room message. */
+function reachingEveryone(started: number): Promise<number> {
+  let left = everyone.length
+  return new Promise<number>((resolve) => {
+    for (const m of everyone) m.onBarrage = () => { m.onBarrage = undefined; if (--left === 0) resolve(performance.now() - started) }
+  })
+}
+
+// The baseline: a plain message, each round from the next viewer, so no one meets the per-second message limit.
+const messageTimes: number[] = []
+for (let r = 0; r < ROUNDS; r++) {
+  const arrived = reachingEveryone(performance.now())
+  const sent = await viewers[r % VIEWERS]!.call('sendMessage', { liveID: room, text: `bench ${r}` })
+  if (sent.code !== 0) throw new Error(`message refused: ${sent.code}`)
+  messageTimes.push(await arrived)
+  await new Promise((done) => setTimeout(done, 30))
+}
+const baseline = `baseline: a room message to ${everyone.length} members, median ${median(messageTimes).toFixed(1)} ms`
+
+// The relay: charge, relay, and the message at every member.
+const relayTimes: number[] = []
+for (let r = 0; r < ROUNDS; r++) {
+  const arrived = reachingEveryone(performance.now())
+  const charged = await post('Liveengine.sendGift', { uid: sender.id, token: sender.token, room_id: room, to_uid: 10002, giftid: 1, nums: 1, seat_index: '', pk_session_id: '' })
+  if (charged.code !== 0) throw new Error(`gift refused: ${charged.msg}`)
+  const relayed = await post('Liveengine.sendTextMsg', { uid: sender.id, token: sender.token, room_id: room, text_content: 'gift', sender_type: 'system', extension_info: encodeURIComponent(JSON.stringify(charged.info[0]?.event)) })
+  if (relayed.code !== 0) throw new Error(`relay refused: ${relayed.msg}`)
+  relayTimes.push(await arrived)
+}
+console.log(`relay of a charged gift to ${everyone.length} members: median ${median(relayTimes).toFixed(1)} ms, p95 ${percentile(relayTimes, 95).toFixed(1)} ms over ${ROUNDS} gifts (target: median under 150 ms; ${baseline})`)
+
+// The player: a viewer page in Chromium under a burst of kit gifts.
+const browser = await launch()
+const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+// tsx keeps function names with a helper that does not exist inside the page; the functions handed to it need it.
+await context.addInitScript('window.__name = (f) => f')
+const page: Page = await context.newPage()
+const watcher = await backendLogin(api, mobile(VIEWERS + 1))
+await openSignedIn(page, { token: watcher.token, record: watcher.info })
+await inApp(page, async ({ app }) => {
+  void app.loginIM()
+  while (!app.chat.isReady()) await new Promise((r) => setTimeout(r, 20))
+})
+await inApp(page, ({ framework }, id) => { framework.liveGlobals.$liveID = id }, room)
+await openPage(page, `/pages/live/audience/index?liveID=${room}`)
+await page.waitForSelector('[data-testid="live-clock"]')
+const cdp = await context.newCDPSession(page)
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+// The kit's sample panel saves the catalogue's files first, under keys of its own; the player's downloads follow.
+await page.waitForFunction(() => !!(window as unknown as { __morvane: { framework: { nativeStore: { get(k: string): unknown } } } }).__morvane.framework.nativeStore.get('游艇-14'), undefined, { timeout: 30_000 })
+let downloads = 0
+page.on('request', (r) => { if (r.url().endsWith('/static/gift/rose.svga')) downloads++ })
+let mostQueued = 0
+const frames = await frameTimes(page, async () => {
+  for (let i = 0; i < KIT_GIFTS; i++) {
+    await server.dev('/dev/livekit/gift', { liveID: room, userID: sender.id, giftID: '1', count: 1 })
+    await new Promise((r) => setTimeout(r, 2000 / KIT_GIFTS))
+  }
+  await page.waitForTimeout(500)
+  mostQueued = Number(await page.getAttribute('[data-testid="gift-player"]', 'data-queued'))
+})
+console.log(`viewer page while ${KIT_GIFTS} kit gifts arrive in 2 s at 4× CPU slowdown: frame p95 ${percentile(frames, 95).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms (target: p95 under 20 ms); queue ${mostQueued} (bound 50); animation file downloaded ${downloads} time(s); ${baseline}`)
+
+for (const m of everyone) m.ws.close()
+await browser.close()
+await api.dispose()
+await server.close()
