@@ -1,21 +1,74 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import WebSocket from 'ws'
 import { buildApp } from '../../server/app'
 import { loadSettings, type Settings } from '../../server/settings'
 import { DEV_KEY_HEADER } from '../../server/core/devRoutes'
+import { issueUserSig } from '../../server/core/usersig'
+import { LIVEKIT_SOCKET_PATH, type ClientOp, type ServerFrame } from '../../src/wire/livekit'
+import { backendLogin, openSignedIn } from '../../e2e/support/session'
+import { inApp } from '../../e2e/support/app'
+
+export interface BenchServer {
+  url: string
+  settings: Settings
+  close: () => Promise<void>
+  /** Posts to a development route with the server's development key; without a body, reads one. */
+  dev: (path: string, body?: unknown) => Promise<Response>
+}
 
 /**
- * Starts the stand-in server over the built app (run `npm run build` first) with fresh demo data (by default on a free port);
- * `dev` posts to a development route with the server's development key.
+ * Starts the stand-in server over the built app (run `npm run build` first) with fresh demo data (by default on a free port).
  */
-export async function startServer(port = 0): Promise<{ url: string; close: () => Promise<void>; dev: (path: string, body: unknown) => Promise<Response>; settings: Settings }> {
+export async function startServer(port = 0): Promise<BenchServer> {
   const settings = loadSettings(process.env, { port: 0, host: '127.0.0.1', dbFile: ':memory:', smsTestCode: '123456', uploadDir: '', staticDir: 'dist', logLevel: 'silent' })
   const { app } = await buildApp(settings)
   const address = await app.listen({ port, host: '127.0.0.1' })
   const url = address.replace('127.0.0.1', 'localhost')
-  const dev = (path: string, body: unknown) =>
-    fetch(`${url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', [DEV_KEY_HEADER]: settings.devKey }, body: JSON.stringify(body) })
-  return { url, close: () => app.close(), dev, settings }
+  const dev = (path: string, body?: unknown) => fetch(`${url}${path}`, body === undefined
+    ? { headers: { [DEV_KEY_HEADER]: settings.devKey } }
+    : { method: 'POST', headers: { 'content-type': 'application/json', [DEV_KEY_HEADER]: settings.devKey }, body: JSON.stringify(body) })
+  return { url, settings, close: () => app.close(), dev }
+}
+
+/**
+ * A phone-sized page of the app, signed in as the account of `mobile` (a new number makes a new account), with camera
+ * and microphone allowed and the messaging and live-room logins done.
+ */
+export async function signedInPage(browser: Browser, url: string, mobile: string, initScript = ''): Promise<Page> {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 }, permissions: ['camera', 'microphone'] })
+  // tsx keeps function names with a helper that does not exist inside the page; the functions handed to it need it.
+  await context.addInitScript('window.__name = (f) => f')
+  if (initScript) await context.addInitScript(initScript)
+  const page = await context.newPage()
+  const { token, info } = await backendLogin(page.request, mobile)
+  await openSignedIn(page, { token, record: info })
+  await inApp(page, async ({ app }) => {
+    await app.loginIM()
+    while (!app.chat.isReady()) await new Promise((r) => setTimeout(r, 20))
+  })
+  return page
+}
+
+/** A bare client of the room hub, for benchmarks that need people in a room without a page each. */
+export async function kitSocket(server: BenchServer, userID: string) {
+  const ws = new WebSocket(server.url.replace(/^http/, 'ws') + LIVEKIT_SOCKET_PATH)
+  await new Promise((resolve, reject) => { ws.once('open', resolve); ws.once('error', reject) })
+  let seq = 0
+  const waiting = new Map<number, (f: ServerFrame & { op: 'result' }) => void>()
+  ws.on('message', (raw) => {
+    const f = JSON.parse(String(raw)) as ServerFrame
+    if (f.op === 'result') { waiting.get(f.seq)?.(f); waiting.delete(f.seq) }
+  })
+  const call = (op: ClientOp, args: Record<string, unknown> = {}) => new Promise<ServerFrame & { op: 'result' }>((resolve) => {
+    const n = ++seq
+    waiting.set(n, resolve)
+    ws.send(JSON.stringify({ ...args, op, seq: n }))
+  })
+  const { sdkAppId, imSecret } = server.settings
+  const login = await call('login', { sdkAppID: sdkAppId, userID, userSig: issueUserSig(imSecret, sdkAppId, userID) })
+  if (login.code !== 0) throw new Error(`kit login of ${userID} failed: ${login.message}`)
+  return { call, close: () => ws.close() }
 }
 
 export async function launch(): Promise<Browser> {
@@ -108,4 +161,86 @@ export async function bareUploads(page: Page, files: Array<{ name: string; mimeT
     document.querySelector('#bench-files')?.remove()
     return ms
   }, { uid: who.id, token: who.token })
+}
+
+/** Resolves in the page, with the page's clock, when `selector` matches (or, with `frame`, when its video shows a frame). */
+export const frameShown = (page: Page, selector: string, frame = false) => page.evaluate(([sel, needFrame]) => new Promise<number>((resolve) => {
+  const check = () => {
+    const els = [...document.querySelectorAll<HTMLVideoElement>(sel as string)]
+    const ok = needFrame ? els.some((v) => v.readyState >= 2 && v.videoWidth > 0) : els.length > 0
+    if (ok) resolve(Date.now())
+    else requestAnimationFrame(check)
+  }
+  check()
+}), [selector, frame] as const)
+
+type BareDescription = { sdp?: RTCSessionDescriptionInit; candidates: RTCIceCandidateInit[] }
+/**
+ * A bare WebRTC connection between two pages, camera to camera, signalled through the test driver, as a one-to-one
+ * call connects without any service in between. Answers the time from set-up to the first frame on both sides; each
+ * page keeps its connection as `window.__pc` (a later one closes it).
+ */
+export async function bareConnection(a: Page, b: Page): Promise<number> {
+  const setup = (page: Page) => page.evaluate(async () => {
+    const w = window as unknown as { __pc: RTCPeerConnection; __cands: RTCIceCandidateInit[] }
+    w.__pc?.close()
+    w.__cands = []
+    const pc = new RTCPeerConnection({ iceServers: [] })
+    w.__pc = pc
+    pc.onicecandidate = (e) => { if (e.candidate) w.__cands.push(e.candidate.toJSON()) }
+    const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 640, height: 480 }, audio: true })
+    for (const t of stream.getTracks()) pc.addTrack(t, stream)
+    const video = document.createElement('video')
+    video.muted = true
+    video.autoplay = true
+    video.dataset.bare = '1'
+    document.querySelector('[data-bare]')?.remove()
+    document.body.appendChild(video)
+    pc.ontrack = (e) => { video.srcObject = e.streams[0] ?? new MediaStream([e.track]); void video.play().catch(() => undefined) }
+  })
+  const describe = (page: Page, kind: 'offer' | 'answer', remote?: BareDescription) => page.evaluate(async ([k, r]) => {
+    const w = window as unknown as { __pc: RTCPeerConnection; __cands: RTCIceCandidateInit[] }
+    if (r?.sdp) await w.__pc.setRemoteDescription(r.sdp)
+    const desc = k === 'offer' ? await w.__pc.createOffer() : await w.__pc.createAnswer()
+    await w.__pc.setLocalDescription(desc)
+    await new Promise((res) => setTimeout(res, 50))
+    return { sdp: w.__pc.localDescription?.toJSON(), candidates: w.__cands } as BareDescription
+  }, [kind, remote] as const)
+  const finish = (page: Page, remote: BareDescription) => page.evaluate(async (r) => {
+    const w = window as unknown as { __pc: RTCPeerConnection }
+    if (r.sdp && !w.__pc.remoteDescription) await w.__pc.setRemoteDescription(r.sdp)
+    for (const c of r.candidates) await w.__pc.addIceCandidate(c)
+  }, remote)
+  const start = await a.evaluate(() => Date.now())
+  await Promise.all([setup(a), setup(b)])
+  const frames = Promise.all([frameShown(a, 'video[data-bare]', true), frameShown(b, 'video[data-bare]', true)])
+  const offer = await describe(a, 'offer')
+  const answer = await describe(b, 'answer', offer)
+  await Promise.all([finish(a, answer), finish(b, offer)])
+  return Math.max(...(await frames)) - start
+}
+
+/**
+ * What a page sends over its connections during `ms`, in kbit/s, beside the frame rate of the video it sends and the
+ * number of video streams it sends;
+ * `connections` reads the page's connections (an expression of the page).
+ */
+export async function uploadOf(page: Page, connections: string, ms: number): Promise<{ kbps: number; fps: number; videoStreams: number }> {
+  return page.evaluate(`(async () => {
+    const pcs = (${connections}).filter((pc) => pc && pc.connectionState === 'connected')
+    async function sent() {
+      let bytes = 0
+      let fps = 0
+      let streams = 0
+      for (const pc of pcs) (await pc.getStats()).forEach((s) => {
+        if (s.type === 'outbound-rtp') { bytes += s.bytesSent || 0; if (s.kind === 'video') { fps += s.framesPerSecond || 0; streams++ } }
+      })
+      return { bytes, fps, streams }
+    }
+    const before = await sent()
+    const started = performance.now()
+    await new Promise((r) => setTimeout(r, ${ms}))
+    const after = await sent()
+    return { kbps: ((after.bytes - before.bytes) * 8) / (performance.now() - started), fps: after.fps, videoStreams: after.streams }
+  })()`)
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeLiveKit } from './fake'
 import { LIVEKIT_NOT_LOGGED_IN } from './types'
-import { beautyFilterOf } from './stores/effectStores'
+import { beautyFilterOf } from './stores/beautyStore'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 async function loggedIn(userID = '7') {

@@ -31,6 +31,28 @@ describe('BarrageList', () => {
     expect(gifts).toEqual(['/a.svga', '/b.svga'])
   })
 
+  it('draws the newest lines of a busy room, adding at the bottom and dropping old lines only now and then', async () => {
+    const fake = createFakeLiveKit()
+    fake.kit.LoginStore.login({ sdkAppID: 1, userID: '1', userSig: 's' })
+    await vi.advanceTimersByTimeAsync(0)
+    const wrapper = mount(BarrageList, { props: { liveID: 'r1', kit: fake.kit } })
+    const push = async (n: number, from: number) => {
+      for (let i = from; i < from + n; i++) fake.push({ op: 'barrage', liveID: 'r1', message: message(`m${i}`) })
+      await wrapper.vm.$nextTick()
+    }
+    await push(55, 0)
+    const first = wrapper.find('li').element
+    await push(5, 55)
+    const texts = () => wrapper.findAll('li').map((l) => l.text().replace('viewer：', ''))
+    // Lines that stay keep their elements and their texts: a new message never rewrites its neighbours.
+    expect(wrapper.find('li').element).toBe(first)
+    expect(texts()).toEqual(Array.from({ length: 60 }, (_, i) => `m${i}`))
+    const kept = wrapper.findAll('li')[21].element
+    await push(1, 60)
+    expect(texts()).toEqual(Array.from({ length: 40 }, (_, i) => `m${i + 21}`))
+    expect(wrapper.find('li').element).toBe(kept)
+  })
+
   it('shows a toast line for its duration', async () => {
     const fake = createFakeLiveKit()
     const wrapper = mount(BarrageList, { props: { liveID: 'r1', kit: fake.kit } })

@@ -1,8 +1,9 @@
 import { readonly, ref } from 'vue'
-import { AudioChangerTypes, AudioReverbTypes, type AudioEffectState, type AudioEffectStoreShape, type BeautyKey, type BeautyStoreShape, type KitListener } from '../types'
+import type { BeautyKey, BeautyStoreShape, KitListener } from '../types'
 
 const clampLevel = (v: unknown) => Math.min(9, Math.max(0, Math.round(Number(v) || 0)))
-const clampUi = (v: unknown) => Math.min(100, Math.max(0, Math.round(Number(v) || 0)))
+/** A panel's 0-100 value, as every beauty and effect panel keeps it. */
+export const clampUi = (v: unknown) => Math.min(100, Math.max(0, Math.round(Number(v) || 0)))
 
 /**
  * The beauty levels (0 to 9) the kit applies to the own picture, and the 0-100 values every beauty panel shows, one
@@ -39,18 +40,4 @@ export function beautyFilterOf(b: Pick<BeautyStoreShape, 'smoothLevel' | 'whiten
   if (b.whitenessLevel.value > 0) parts.push(`brightness(${(1 + b.whitenessLevel.value / 9 * 0.15).toFixed(3)})`)
   if (b.ruddyLevel.value > 0) parts.push(`saturate(${(1 + b.ruddyLevel.value / 9 * 0.3).toFixed(3)})`)
   return parts.join(' ')
-}
-
-/** Audio effects keep their values; the stand-in changes no sound. */
-export function createAudioEffectStore(): AudioEffectStoreShape {
-  const state = ref<AudioEffectState>({ earMonitor: false, earMonitorVolume: 100, changerType: 'NONE', reverbType: 'NONE' })
-  const set = (patch: Partial<AudioEffectState>) => { state.value = { ...state.value, ...patch } }
-  const known = <T extends string>(list: readonly T[], v: unknown): T => (list.includes(v as T) ? (v as T) : list[0]!)
-  return {
-    state: readonly(state),
-    setVoiceEarMonitorEnable: (o) => set({ earMonitor: o?.enable === true }),
-    setVoiceEarMonitorVolume: (o) => set({ earMonitorVolume: clampUi(o?.volume) }),
-    setAudioChangerType: (o) => set({ changerType: known(AudioChangerTypes, o?.changerType) }),
-    setAudioReverbType: (o) => set({ reverbType: known(AudioReverbTypes, o?.reverbType) }),
-  }
 }
