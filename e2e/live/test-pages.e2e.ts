@@ -71,7 +71,7 @@ test('the room list refreshes with "刷新完成" and goes back to the home tab'
   await expect(topPage(user.page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 
-test('a host goes live from the older set-up page; a viewer finds the room in the room list and taps into it', async ({ host, user }) => {
+test('a host goes live from the older set-up page; a viewer finds the room in the room list and watches her', async ({ host, user }) => {
   test.setTimeout(90_000)
   await kitLogin(host.page)
   // The set-up page shows the camera behind its card for the room current when it opens.
@@ -108,6 +108,7 @@ test('a host goes live from the older set-up page; a viewer finds the room in th
   await expect(toast(user.page, '刷新完成')).toBeVisible()
   await list.getByRole('button', { name: title }).click()
   await expect(topPage(user.page)).toHaveAttribute('data-page', 'pages/live/audience/index')
+  await expect.poll(() => videoPlays(user.page), { timeout: 15_000 }).toBe(true)
 
   await page.getByRole('button', { name: '结束直播' }).click()
   await host.page.getByRole('menuitem', { name: '关闭直播间' }).click()
