@@ -40,7 +40,7 @@ async function giftTo(room: string) {
   expect((await viewer.call('joinLive', { liveID: room })).code).toBe(0)
   const gifts = (await viewer.call('refreshUsableGifts')).data as { usableGifts: Array<{ giftList: Array<{ giftID: string; coins: number }> }> }
   const gift = gifts.usableGifts[0]!.giftList.find((g) => g.coins > 0)!
-  return { coins: gift.coins, send: async () => (await viewer.call('sendGift', { liveID: room, giftID: gift.giftID, count: 2 })).code }
+  return { coins: gift.coins, giftID: gift.giftID, send: async () => (await viewer.call('sendGift', { liveID: room, giftID: gift.giftID, count: 2 })).code }
 }
 
 describe('opening a PK', () => {
@@ -87,6 +87,15 @@ describe('PK scores', () => {
     h.db.run('UPDATE user SET coin = 10000 WHERE id = ?', viewerID)
     expect(await gift.send()).toBe(0)
     expect((await state(hostA, roomA)).info[0]).toMatchObject({ status: 'finished', score_anchor: 0, score_rival: gift.coins * 2 })
+  })
+
+  it('counts a gift charged through the live engine for the room it was sent in, and not a refused one', async () => {
+    const { id, roomB } = await running()
+    const gift = await giftTo(roomB)
+    const send = (nums: number) => api('sendGift', viewerID, { room_id: roomB, to_uid: hostB, giftid: gift.giftID, nums, seat_index: '', pk_session_id: id })
+    expect(await send(3)).toMatchObject({ code: 0 })
+    expect(await send(0)).not.toMatchObject({ code: 0 })
+    expect(battle(id)).toEqual({ status: 'active', score_anchor: gift.coins * 3, score_rival: 0 })
   })
 
   it('answers "idle" at 0 to 0 for a room without a battle and for an unknown room', async () => {
