@@ -37,9 +37,15 @@ async function recordDrawing(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __drawn: Record<string, number> }
     w.__drawn = { 'gift-relay': 0, 'gift-player': 0 }
+    // The layer's canvas is drawn by a worker: its pixels are read through a copy of its latest frame.
+    const probe = document.createElement('canvas')
     const drawn = (canvas: HTMLCanvasElement | null) => {
       if (!canvas || !canvas.width || !canvas.height) return false
-      const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data
+      probe.width = canvas.width
+      probe.height = canvas.height
+      const context = probe.getContext('2d', { willReadFrequently: true })
+      context?.drawImage(canvas, 0, 0)
+      const data = context?.getImageData(0, 0, canvas.width, canvas.height).data
       if (!data) return false
       for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true
       return false

@@ -62,4 +62,12 @@ describe('BarrageList', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(wrapper.find('[role="status"]').exists()).toBe(false)
   })
+
+  it('keeps the newest three toast lines of a burst', async () => {
+    const fake = createFakeLiveKit()
+    const wrapper = mount(BarrageList, { props: { liveID: 'r1', kit: fake.kit } })
+    for (const name of ['a', 'b', 'c', 'd', 'e']) (wrapper.vm as unknown as { showToast(t: object): void }).showToast({ name, avatarURL: '', desc: 'rose', iconURL: '', duration: 3000 })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('[role="status"]').map((t) => t.find('.barrage-list__name').text())).toEqual(['c', 'd', 'e'])
+  })
 })
