@@ -3,15 +3,15 @@ import { test, expect, type Person } from '../support/fixtures'
 import { connectMessaging, inApp } from '../support/app'
 import { devRoute } from '../support/dev'
 import { topPage } from '../support/screen'
+import { kitJoin } from '../support/live'
 
 const liveID = (page: Page) => inApp(page, (app) => app.framework.liveGlobals.$liveID)
 /** A viewer's kit call through the app's handle, answering its result code. */
-function viewerCall(page: Page, op: 'join' | 'send' | 'apply', room: string, text = ''): Promise<number> {
+function viewerCall(page: Page, op: 'send' | 'apply', room: string, text = ''): Promise<number> {
   return inApp(page, (app, [o, id, t]) => new Promise<number>((resolve) => {
     const kit = app.app.liveKit
     const cb = { success: () => resolve(0), fail: (code: number) => resolve(code) }
-    if (o === 'join') kit.useLiveListStore().joinLive({ liveID: id, ...cb })
-    else if (o === 'send') kit.useBarrageStore(id).sendTextMessage({ text: t, ...cb })
+    if (o === 'send') kit.useBarrageStore(id).sendTextMessage({ text: t, ...cb })
     else kit.useCoGuestStore(id).applyForSeat({ ...cb })
   }), [op, room, text] as const)
 }
@@ -53,7 +53,11 @@ test('a host sets up a team broadcast, goes live, meets a viewer and ends on the
   const clock = page.getByRole('timer')
   await expect(clock).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
   await expect(clock).not.toHaveText('00:00:00')
-  await expect(page.getByText('团播成员')).toBeVisible()
+  await page.getByRole('button', { name: '团播成员' }).click()
+  const members = host.page.getByRole('list', { name: '本场成员' })
+  await expect(members.getByRole('listitem')).toHaveText([new RegExp(host.name), new RegExp(second.name)])
+  await host.page.getByRole('button', { name: '关闭' }).click()
+  await expect(members).toBeHidden()
   await expect(page.getByLabel('观看人数')).toHaveText('0人')
   const room = await liveID(host.page)
   const layout = await host.page.request.post('/phalapi/?s=Liveengine.getTeamLayout', { form: { uid: viewer.id, token: viewer.token, room_id: room } })
@@ -63,7 +67,7 @@ test('a host sets up a team broadcast, goes live, meets a viewer and ends on the
   await connectMessaging(viewer.page)
   await topPage(viewer.page).getByRole('tab', { name: '直播' }).click()
   await expect(topPage(viewer.page).getByRole('button', { name: title })).toBeVisible()
-  expect(await viewerCall(viewer.page, 'join', room)).toBe(0)
+  expect(await kitJoin(viewer.page, room)).toBe(0)
   await expect(page.getByLabel('观看人数')).toHaveText('1人')
   await expect(page.getByRole('button', { name: '在线观众' }).getByRole('img', { name: viewer.name })).toBeVisible()
   await expect(page.getByText('欢迎进入直播间')).toBeVisible()
@@ -120,7 +124,7 @@ test('a host goes live alone; a viewer finds the room on "直播" and the two ex
   await connectMessaging(user.page)
   await topPage(user.page).getByRole('tab', { name: '直播' }).click()
   await expect(topPage(user.page).getByRole('button', { name: title })).toBeVisible()
-  expect(await viewerCall(user.page, 'join', room)).toBe(0)
+  expect(await kitJoin(user.page, room)).toBe(0)
   await page.getByRole('textbox', { name: '消息' }).fill('welcome in')
   await page.getByRole('button', { name: '发送' }).click()
   await expect.poll(() => inApp(user.page, (app, id) => app.app.liveKit.useBarrageStore(id).messageList.value.map((m) => m.textContent), room)).toContain('welcome in')

@@ -19,8 +19,9 @@ export async function goLive(who: Person, title: string): Promise<string> {
   return liveIDOf(who.page)
 }
 
-/** A viewer's kit, logged in, joins the room without the audience page; answers the kit's result code. */
-export function kitJoin(page: Page, liveID: string): Promise<number> {
+/** A viewer's kit joins the room without the audience page, once its login (which follows the kit's chunk) is done; answers the kit's result code. */
+export async function kitJoin(page: Page, liveID: string): Promise<number> {
+  await expect.poll(() => inApp(page, (app) => app.app.liveKit.LoginStore.loginUserInfo.value.userID), { timeout: 15_000 }).not.toBe('')
   return inApp(page, (app, id) => new Promise<number>((resolve) => {
     app.app.liveKit.useLiveListStore().joinLive({ liveID: id, success: () => resolve(0), fail: (code: number) => resolve(code) })
   }), liveID)

@@ -99,6 +99,26 @@ describe('the host page', () => {
     expect(p.button('开始直播')).toBeUndefined()
   })
 
+  it('shows a team room\'s first three hosts in its strip, and all of them in "本场成员" until its close icon', async () => {
+    const host = (uid: number) => ({ uid, avatar: `/h${uid}.png`, user_nickname: `H${uid}`, level: 1, isvip: uid === 1 ? 1 : 0, fans: uid * 10, u2t: 0, seat_index: uid - 1 })
+    fakeApi.reply('reportRoomStarted', { code: 0 })
+    fakeApi.reply('getRoomInfo', { info: [{ biz_info: { team_mode: 'group' } }] })
+    fakeApi.reply('getTeamLayout', { info: [{ anchors: [1, 2, 3, 4].map(host) }] })
+    const p = await open()
+    await goLive(p)
+    const strip = p.button('团播成员')!
+    expect([...strip.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/h1.png', '/h2.png', '/h3.png'])
+    await p.tap('团播成员')
+    const list = () => document.body.querySelector('[aria-label=本场成员]')
+    expect([...list()!.querySelectorAll('li')].map((li) => li.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['H1VIP粉丝: 10', 'H2粉丝: 20', 'H3粉丝: 30', 'H4粉丝: 40'])
+    ;(document.body.querySelector('.live-drawer') as HTMLElement).click()
+    await p.settle()
+    expect(list()).not.toBeNull()
+    await p.tap('关闭')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(list()).toBeNull()
+  })
+
   it('loads no room data after a refused report, and stays live with an error toast when the kit refuses the room', async () => {
     fakeApi.reply('reportRoomStarted', { code: 70102, msg: '直播间未在直播中' })
     const p = await open()
