@@ -28,7 +28,7 @@ const panel = () => document.querySelector('[data-testid="live-gift-drawer"]')
 const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await flushPromises() }
 const byText = (text: string, root: ParentNode = document) => [...root.querySelectorAll('button, [role="button"]')].find((b) => b.textContent?.trim() === text)
 const cells = () => [...document.querySelectorAll('.gift-cell')]
-const confirmText = () => document.querySelector('.live-gift-confirm__text')?.textContent?.replace(/\s+/g, '') ?? ''
+const confirmText = () => document.querySelector('.live-confirm__text')?.textContent?.replace(/\s+/g, '') ?? ''
 async function sendPicked(): Promise<void> {
   await click(byText('赠送'))
   await click(byText('确认'))
@@ -81,7 +81,7 @@ describe('the live gift drawer', () => {
   it('asks for a pick first, and on success relays the event before the toast and the closing', async () => {
     await drawer()
     await click(byText('赠送'))
-    expect([showToast.mock.calls.at(-1)?.[0], document.querySelector('.live-gift-confirm')]).toEqual([{ title: '请选择要送的礼物', icon: 'none' }, null])
+    expect([showToast.mock.calls.at(-1)?.[0], document.querySelector('.live-confirm')]).toEqual([{ title: '请选择要送的礼物', icon: 'none' }, null])
     await click(cells()[1])
     await sendPicked()
     expect(order).toEqual(['toast 请选择要送的礼物', 'send', 'relay', 'toast 发送礼物成功'])
