@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bareConnection, launch, median, percentile, signedInPage, startServer, uploadOf } from './support'
+import { bareConnection, fanoutDeliveryFigure, keepFigure, launch, median, percentile, signedInPage, startServer, uploadOf, type FanoutDelivery } from './support'
 import { inApp } from '../../e2e/support/app'
 
 /**
@@ -138,6 +138,7 @@ const idleMediaCpu = cores(((await serverFigures()).media?.cpuMicros ?? 0) - (id
 console.log(`the host alone: upload ${settled.toFixed(0)} kbit/s once settled; media unit ${idleMediaCpu.toFixed(1)} % of a core taking her stream`)
 
 let oneViewerUpload = 0
+const deliveryBySize: FanoutDelivery = {}
 for (const size of sizes) {
   const group = viewers.slice(0, size)
   const joins = await Promise.all(group.map(joinAndWatch))
@@ -149,6 +150,8 @@ for (const size of sizes) {
   const apiCpu = cores(after.apiCpuMicros - before.apiCpuMicros)
   const delivered = await deliveries(`room${size}x`, messages, roomMessage(host), group)
   if (size === sizes[0]) oneViewerUpload = upload.kbps
+  deliveryBySize[size] = { median: median(delivered), p95: percentile(delivered, 95) }
+  keepFigure(fanoutDeliveryFigure, deliveryBySize)
 
   const joinTarget = size === 1 ? ' (target median under 1500 ms)' : size === 16 ? ' (target median under 2000 ms)' : ''
   console.log(`${size} viewer${size === 1 ? '' : 's'}:`)

@@ -1,7 +1,7 @@
 import WebSocket from 'ws'
 import { performance } from 'node:perf_hooks'
 import { request, type Page } from '@playwright/test'
-import { frameTimes, launch, median, percentile, startServer } from './support'
+import { fanoutDeliveryFigure, frameTimes, keptFigure, launch, median, percentile, startServer, type FanoutDelivery } from './support'
 import { backendLogin, openSignedIn, openPage } from '../../e2e/support/session'
 import { inApp } from '../../e2e/support/app'
 import { issueUserSig } from '../../server/core/usersig'
@@ -12,8 +12,9 @@ import { issueUserSig } from '../../server/core/usersig'
  *   gift message reaching all nine members;
  * - the player: frame times of a viewer page at 4× CPU slowdown while 60 kit gifts arrive in two seconds, with the
  *   size of its queue and the number of downloads of the animation file.
- * Baseline from the same run and room: a viewer's plain room message reaching all nine members, the delivery the
- * relay adds its charge and its check to.
+ * Baselines from the same run: a viewer's plain room message reaching all nine members of this room, the delivery
+ * the relay adds its charge and its check to, and, under `npm run bench`, the fan-out benchmark's room message
+ * reaching every other page (at eight viewers, or the nearest size it measured).
  */
 const ROUNDS = Number(process.env.RUNS ?? 20)
 const VIEWERS = 8
@@ -81,7 +82,13 @@ for (let r = 0; r < ROUNDS; r++) {
   messageTimes.push(await arrived)
   await new Promise((done) => setTimeout(done, 30))
 }
-const baseline = `baseline: a room message to ${everyone.length} members, median ${median(messageTimes).toFixed(1)} ms`
+const fanout = keptFigure<FanoutDelivery>(fanoutDeliveryFigure)
+const fanoutSize = Object.keys(fanout ?? {}).map(Number).sort((a, b) => Math.abs(a - VIEWERS) - Math.abs(b - VIEWERS))[0]
+const fanoutDelivery = fanout && fanoutSize !== undefined ? fanout[fanoutSize] : undefined
+const ms = (x: number | null | undefined) => (typeof x === 'number' ? `${x.toFixed(1)} ms` : 'never')
+const baseline = `baselines: a room message to ${everyone.length} members, median ${median(messageTimes).toFixed(1)} ms; ` + (fanoutDelivery
+  ? `the fan-out's room message on every other page at ${fanoutSize} viewers, median ${ms(fanoutDelivery.median)}, p95 ${ms(fanoutDelivery.p95)}`
+  : 'the fan-out\'s room message: not measured in this run (run both with `npm run bench live-`)')
 
 // The relay: charge, relay, and the message at every member.
 const relayTimes: number[] = []

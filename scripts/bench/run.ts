@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { spawnSync } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +10,8 @@ const here = dirname(fileURLToPath(import.meta.url))
 const only = process.argv.slice(2)
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
+// Later benchmarks print some of the earlier ones' figures beside their own, as baselines from the same run.
+process.env.BENCH_FIGURES = mkdtempSync(join(tmpdir(), 'bench-figures-'))
 const failed: string[] = []
 for (const file of readdirSync(here).filter((f) => f.endsWith('.ts') && !['run.ts', 'support.ts'].includes(f)).sort()) {
   if (only.length && !only.some((o) => file.startsWith(o))) continue
@@ -16,6 +19,7 @@ for (const file of readdirSync(here).filter((f) => f.endsWith('.ts') && !['run.t
   const res = spawnSync('npx', ['tsx', join(here, file)], { stdio: 'inherit' })
   if (res.status !== 0) failed.push(`${file} (status ${res.status})`)
 }
+rmSync(process.env.BENCH_FIGURES, { recursive: true, force: true })
 if (failed.length) {
   console.error(`\nbenchmarks that failed to run: ${failed.join(', ')}`)
   process.exit(1)

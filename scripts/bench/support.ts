@@ -1,5 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import WebSocket from 'ws'
 import { buildApp } from '../../server/app'
 import { loadSettings, type Settings } from '../../server/settings'
@@ -84,6 +86,24 @@ export async function phonePage(browser: Browser, cpuSlowdown = 4): Promise<Page
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   return page
 }
+
+/**
+ * Figures one benchmark leaves for a later one of the same `npm run bench`, which names the folder they go to in
+ * BENCH_FIGURES; a benchmark run on its own neither keeps nor finds any.
+ */
+const figureFile = (name: string) => (process.env.BENCH_FIGURES ? join(process.env.BENCH_FIGURES, `${name}.json`) : '')
+export function keepFigure(name: string, value: unknown): void {
+  const file = figureFile(name)
+  if (file) writeFileSync(file, JSON.stringify(value))
+}
+export function keptFigure<T>(name: string): T | undefined {
+  const file = figureFile(name)
+  return file && existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined
+}
+
+/** A room message's delivery to every other page in the fan-out benchmark, by the number of viewers. */
+export type FanoutDelivery = Record<string, { median: number; p95: number }>
+export const fanoutDeliveryFigure = 'live-fanout-room-message'
 
 export const median = (xs: number[]): number => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] }
 export const percentile = (xs: number[], p: number): number => { const s = [...xs].sort((a, b) => a - b); return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] }
