@@ -4,6 +4,7 @@ import { request, type Page } from '@playwright/test'
 import { fanoutDeliveryFigure, frameTimes, keptFigure, launch, median, percentile, startServer, type FanoutDelivery } from './support'
 import { backendLogin, openSignedIn, openPage } from '../../e2e/support/session'
 import { inApp } from '../../e2e/support/app'
+import { checkInCard } from '../../e2e/support/screen'
 import { issueUserSig } from '../../server/core/usersig'
 
 /**
@@ -114,6 +115,9 @@ await inApp(page, async ({ app }) => {
   void app.loginIM()
   while (!app.chat.isReady()) await new Promise((r) => setTimeout(r, 20))
 })
+// A new account's home page opens the daily check-in card: the viewer closes it before she taps a room, as she
+// would, so that its opening does not fall into the frames of the room.
+await checkInCard(page).getByRole('button', { name: '关闭' }).first().click({ timeout: 15_000 }).catch(() => undefined)
 await inApp(page, ({ framework }, id) => { framework.liveGlobals.$liveID = id }, room)
 await openPage(page, `/pages/live/audience/index?liveID=${room}`)
 await page.waitForSelector('[data-testid="live-clock"]')
