@@ -1,5 +1,6 @@
 import { Code, fail, ok, refuse, type Answer, type Call } from '../core/module'
 import type { Db } from '../db'
+import { idOf } from '../core/params'
 import type { Settings } from '../settings'
 import { signedFileAddress } from '../upload/signedFiles'
 import { objectOwnedBy } from '../upload/records'
@@ -56,8 +57,7 @@ export function listGallery(kind: MediaKind, { db, uid, params, settings, servic
  * in one transaction with the purchase row, whose key (item, buyer) makes a repeated or concurrent purchase pay once.
  */
 export function buyMedia(kind: MediaKind, idParam: string, { db, uid, params, services }: Call): Answer {
-  const text = params[idParam] ?? ''
-  const id = /^\d{1,12}$/.test(text) ? Number(text) : 0
+  const id = idOf(params[idParam])
   const item = id ? db.one<{ id: number; uid: number; isprivate: number; coin: number }>(
     'SELECT id, uid, isprivate, coin FROM paid_media WHERE id = ? AND kind = ? AND status = 1', id, kind) : undefined
   if (!item) return fail(Code.MediaMissing)
@@ -99,9 +99,6 @@ export function listOwnMedia(kind: MediaKind, pageSize: number, { db, uid, param
   const now = services.now()
   return ok(rows.map((r) => ({ ...itemFor(settings, kind, r, uid, now), status: r.status })))
 }
-
-/** A whole positive id of the request, or 0 (empty, not a number, too long). */
-export const idOf = (text: string | undefined): number => (/^\d{1,12}$/.test(text ?? '') ? Number(text) : 0)
 
 /** The caller's own item of `kind` that is not deleted; refuses any other (missing, someone else's, deleted). */
 export function ownItem(db: Db, kind: MediaKind, uid: number, idText: string | undefined) {

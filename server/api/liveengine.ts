@@ -1,4 +1,5 @@
 import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/module'
+import { idOf } from '../core/params'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords } from '../livekit/rooms'
 import { createBroadcasts, parseTeam } from '../livekit/broadcasts'
@@ -107,7 +108,7 @@ function getPkState({ db, params }: Call) {
 /** A host of one of its two rooms finishes the battle; finishing it again answers 0, so the page lets go of the id. */
 function finishPkSession({ db, uid, params, services }: Call) {
   const roomID = roomIdOf(params.room_id)
-  const id = /^\d{1,12}$/.test(params.battle_id ?? '') ? Number(params.battle_id) : 0
+  const id = idOf(params.battle_id)
   const battle = id ? battleById(db, id) : undefined
   const isHost = battle && (battle.anchor_uid === uid || battle.rival_anchor_uid === uid) && (battle.room_id === roomID || battle.rival_room_id === roomID)
   if (!battle || !isHost) return fail(Code.PkNotYourBattle)

@@ -1,5 +1,6 @@
 import { Code, defineModule, ok, refuse, type Call } from '../core/module'
-import { idOf, MediaStatus } from './_paidMedia'
+import { idOf } from '../core/params'
+import { MediaStatus } from './_paidMedia'
 
 /** The header pictures of a profile: at most six, each one of the owner's album photos. */
 export const wallMax = 6

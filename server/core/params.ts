@@ -21,6 +21,9 @@ export function intParam(params: Params, key: string, { min = Number.MIN_SAFE_IN
   return n
 }
 
+/** A whole positive id a request names, or 0 when it names none (empty, not a number, too long): for lookups that answer "not found". */
+export const idOf = (text: string | undefined): number => (/^\d{1,12}$/.test(text ?? '') ? Number(text) : 0)
+
 /** A page number of a paged list: a whole number from 1 to 100,000, 1 when not given. */
 export const pageParam = (params: Params, key = 'p'): number => intParam(params, key, { min: 1, max: 100_000, fallback: 1 })
 

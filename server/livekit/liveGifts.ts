@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db'
 import { Code, fail, ok, type Answer, type Call } from '../core/module'
+import { idOf } from '../core/params'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { chargeGift, giftById, vipOnlyRefused } from '../gift/ledger'
 import { maxGiftNums } from '../api/gift'
@@ -55,8 +56,7 @@ export function liveSendGift({ db, uid, params, services }: Call): Answer {
   const member = hub.memberOf(liveID, String(uid))
   if (!member) return fail(Code.LiveNotInRoom)
 
-  const toText = params.to_uid ?? ''
-  const touid = /^\d{1,12}$/.test(toText) ? Number(toText) : 0
+  const touid = idOf(params.to_uid)
   const seatText = params.seat_index ?? ''
   let seatIndex = ''
   if (seatText === '') {

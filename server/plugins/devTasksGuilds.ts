@@ -3,6 +3,7 @@ import { definePlugin } from '../context'
 import { readParams, tokenOwner } from '../core/dispatch'
 import { Code, type CodeEntry } from '../core/codes'
 import { devRoutes } from '../core/devRoutes'
+import { idOf } from '../core/params'
 import { Refusal } from '../core/module'
 import { progressDay, taskKind } from '../task/progress'
 import { activeFamily, memberIds, move, relationOf } from '../family/store'
@@ -11,7 +12,6 @@ import { maskCardNo } from './auth-review'
 import { decideJoin, reviewShare } from '../family/admin'
 
 const refused = (entry: CodeEntry) => ({ code: entry.code, msg: entry.msg, info: [] })
-const id = (raw: string | undefined): number => (raw && /^\d{1,12}$/.test(raw) ? Number(raw) : 0)
 
 /** Runs one development write in a transaction; a refusal answers its envelope and writes nothing. */
 function attempt(fn: () => unknown) {
@@ -45,7 +45,7 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
   })
 
   dev.post('/dev/family/dissolve', async (req: FastifyRequest) => {
-    const familyid = id(readParams(req).familyid)
+    const familyid = idOf(readParams(req).familyid)
     return attempt(() => db.tx(() => {
       const guild = activeFamily(db, familyid)
       const now = services.now()
@@ -58,8 +58,8 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
 
   dev.post('/dev/family/examine', async (req: FastifyRequest) => {
     const params = readParams(req)
-    const familyid = id(params.familyid)
-    const touid = id(params.touid)
+    const familyid = idOf(params.familyid)
+    const touid = idOf(params.touid)
     return attempt(() => db.tx(() => {
       const guild = activeFamily(db, familyid)
       decideJoin(db, guild, touid, params.type === '2', String(params.reason ?? '').slice(0, 100), services.now())
@@ -73,7 +73,7 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
     const params = readParams(req)
     return attempt(() => db.tx(() => {
       const now = services.now()
-      const row = reviewApplication(db, id(params.uid), params.pass === '1', now)
+      const row = reviewApplication(db, idOf(params.uid), params.pass === '1', now)
       return {
         familyid: row.id, name: row.name, carded: maskCardNo(row.carded), divide_family: row.divide_family,
         apply_pos: cardPhotoAddress(settings, row.apply_pos, now), apply_side: cardPhotoAddress(settings, row.apply_side, now), badge: row.badge,
@@ -84,17 +84,17 @@ export default definePlugin(({ app, db, settings, services }) => devRoutes({ app
   // The platform's review of a share-change request (its `id` in the owner's list): `pass` 1 approves, 0 refuses.
   dev.post('/dev/family/review-share', async (req: FastifyRequest) => {
     const params = readParams(req)
-    return attempt(() => db.tx(() => reviewShare(db, id(params.id), params.pass === '1')))
+    return attempt(() => db.tx(() => reviewShare(db, idOf(params.id), params.pass === '1')))
   })
 
   // Opens a guild owned by `uid` at once, for flows that need an owner of their own.
   dev.post('/dev/family/found', async (req: FastifyRequest) => {
     const params = readParams(req)
-    const uid = id(params.uid)
+    const uid = idOf(params.uid)
     return attempt(() => db.tx(() => {
       if (!db.one('SELECT 1 FROM user WHERE id = ?', uid) || relationOf(db, uid).status !== 'none') throw new Refusal(Code.FamilyNotAllowed)
       const now = Math.floor(services.now() / 1000)
-      const divide = Math.min(100, Math.max(0, id(params.divide_family) || 10))
+      const divide = Math.min(100, Math.max(0, idOf(params.divide_family) || 10))
       const familyid = Number(db.run(
         "INSERT INTO family (uid, name, badge, briefing, divide_family, state, create_time) VALUES (?, ?, '/static/guild/badge-1.svg', ?, ?, 1, ?)",
         uid, String(params.name ?? '测试公会').slice(0, 20), String(params.briefing ?? '').slice(0, 500), divide, now,
