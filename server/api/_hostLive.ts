@@ -1,7 +1,6 @@
 import { Code, fail, ok, type Call } from '../core/module'
 import { intParam, oneOfParam } from '../core/params'
-import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
-import { createRoomRecords } from '../livekit/rooms'
+import { roomNamed } from '../livekit/rooms'
 import { createBroadcasts, type TeamSeat } from '../livekit/broadcasts'
 import { finishBattlesOf } from '../livekit/battles'
 
@@ -11,8 +10,7 @@ const maxTeamSeats = 8
 
 /** The room the request names when the caller owns it; the refusal otherwise. */
 function ownedRoom({ db, uid, params }: Call) {
-  const id = params.room_id ?? ''
-  const room = LIVE_ID_PATTERN.test(id) ? createRoomRecords(db).get(id) : undefined
+  const room = roomNamed(db, params.room_id)
   if (!room) return { refusal: fail(Code.LiveRoomMissing) }
   if (room.ownerID !== String(uid)) return { refusal: fail(Code.LiveNotOwner) }
   return { room }

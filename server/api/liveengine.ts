@@ -1,7 +1,7 @@
 import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/module'
 import { idOf } from '../core/params'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
-import { createRoomRecords } from '../livekit/rooms'
+import { createRoomRecords, roomNamed } from '../livekit/rooms'
 import { createBroadcasts, parseTeam } from '../livekit/broadcasts'
 import { reportRoomEnded, reportRoomStarted, setTeamAnchors } from './_hostLive'
 import { createRoom } from './_createRoom'
@@ -34,10 +34,7 @@ function getUserProfile({ db, uid, params, services }: Call) {
   }])
 }
 
-const roomOf = ({ db, params }: Call) => {
-  const id = params.room_id ?? ''
-  return LIVE_ID_PATTERN.test(id) ? createRoomRecords(db).get(id) : undefined
-}
+const roomOf = ({ db, params }: Call) => roomNamed(db, params.room_id)
 
 /** The app's own data of a room: whether it is a team broadcast. */
 function getRoomInfo(call: Call) {

@@ -5,7 +5,7 @@ import { idOf } from '../core/params'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { chargeGift, giftById, vipOnlyRefused } from '../gift/ledger'
 import { maxGiftNums } from '../api/gift'
-import { createRoomRecords } from './rooms'
+import { roomNamed } from './rooms'
 import { liveProfile } from './backend'
 
 /** A relay names its event within this long of the charge. */
@@ -49,7 +49,7 @@ function teamSeats(db: Db, liveID: string): Array<{ uid: number; seat_index: num
  */
 export function liveSendGift({ db, uid, params, services }: Call): Answer {
   const liveID = params.room_id ?? ''
-  const room = LIVE_ID_PATTERN.test(liveID) ? createRoomRecords(db).get(liveID) : undefined
+  const room = roomNamed(db, liveID)
   if (!room) return fail(Code.LiveRoomMissing)
   const hub = services.liveHub
   if (room.status !== 'live' || !hub?.isLive(liveID)) return fail(Code.LiveEnded)

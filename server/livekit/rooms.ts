@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 
 export type RoomStatus = 'reserved' | 'live' | 'ended'
 export interface RoomRecord {
@@ -88,3 +89,6 @@ export function createRoomRecords(db: Db): LiveRoomRecords {
     endAllRunning(now) { db.run("UPDATE live_room SET status = 'ended', ended_at = ? WHERE status = 'live'", now) },
   }
 }
+
+/** The room a request names, looked up only when the text has the form of a room id. */
+export const roomNamed = (db: Db, id = ''): RoomRecord | undefined => (LIVE_ID_PATTERN.test(id) ? createRoomRecords(db).get(id) : undefined)
