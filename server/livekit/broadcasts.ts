@@ -35,6 +35,10 @@ export function parseTeam(text: string | undefined): TeamSeat[] {
     return Array.isArray(list) ? list.filter((s): s is TeamSeat => !!s && Number.isInteger(s.uid) && Number.isInteger(s.seat_index)) : []
   } catch { return [] }
 }
+/** The team registered on a room's row for its next group broadcast. */
+export const registeredTeam = (db: Db, liveID: string): TeamSeat[] =>
+  parseTeam(db.one<{ team_anchors: string }>('SELECT team_anchors FROM live_room WHERE live_id = ?', liveID)?.team_anchors)
+
 const toRecord = (r: Row): BroadcastRecord => ({
   id: r.id, liveID: r.live_id, ownerID: r.owner_uid, name: r.room_name, coverURL: r.cover_url, teamMode: r.team_mode,
   teamLayout: parseTeam(r.team_layout), startedAt: r.started_at, endedAt: r.ended_at,

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from '../db'
 import { Code, fail, ok, type Answer, type Call } from '../core/module'
 import { idOf } from '../core/params'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
@@ -7,6 +6,7 @@ import { chargeGift, giftById, vipOnlyRefused } from '../gift/ledger'
 import { maxGiftNums } from '../api/gift'
 import { roomNamed } from './rooms'
 import { liveProfile } from './backend'
+import { registeredTeam } from './broadcasts'
 
 /** A relay names its event within this long of the charge. */
 export const giftEventTtlMs = 10 * 60_000
@@ -32,16 +32,6 @@ export interface LiveGiftEvent {
 
 const absolute = (origin: string, url: string) => (/^https?:\/\//.test(url) || !origin ? url : `${origin}${url.startsWith('/') ? '' : '/'}${url}`)
 
-function teamSeats(db: Db, liveID: string): Array<{ uid: number; seat_index: number }> {
-  const row = db.one<{ team_anchors: string }>('SELECT team_anchors FROM live_room WHERE live_id = ?', liveID)
-  try {
-    const list = JSON.parse(row?.team_anchors ?? '[]') as unknown
-    return Array.isArray(list) ? list.filter((s): s is { uid: number; seat_index: number } => Number.isInteger(s?.uid) && Number.isInteger(s?.seat_index)) : []
-  } catch {
-    return []
-  }
-}
-
 /**
  * A paid gift in a live room: the sender (from the token) is in the running room, the recipient is its owner or the
  * team host on the named seat, and the gift and its count are valid. Coins move once, and the answer is a stored
@@ -63,7 +53,7 @@ export function liveSendGift({ db, uid, params, services }: Call): Answer {
     if (String(touid) !== room.ownerID) return fail(Code.LiveGiftRecipient)
   } else {
     const seat = /^\d{1,3}$/.test(seatText) ? Number(seatText) : -1
-    const host = room.teamMode === 'group' ? teamSeats(db, liveID).find((s) => s.seat_index === seat) : undefined
+    const host = room.teamMode === 'group' ? registeredTeam(db, liveID).find((s) => s.seat_index === seat) : undefined
     if (!host || host.uid !== touid) return fail(Code.LiveGiftRecipient)
     seatIndex = String(seat)
   }
