@@ -3,7 +3,7 @@ import { liveGlobals, logger, navigateTo, showToast } from '@/platform/framework
 import type { LiveUser } from '@/platform/livekit'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
-import { giftTypeData, toCatalogue, type Gift, type GiftCatalogue } from './useGiftDrawer'
+import { emptyCatalogue, giftTypeData, loadGiftCatalogue, type Gift, type GiftCatalogue } from './useGiftDrawer'
 import type { TeamAnchor } from '@/components/live/liveProfile'
 
 /** The quantities a viewer may send at once, in their order. */
@@ -29,7 +29,7 @@ export interface UseLiveGiftDrawerOptions {
  */
 export function useLiveGiftDrawer({ owner, isTeam, anchors }: UseLiveGiftDrawerOptions) {
   const visible = ref(false)
-  const catalogue = shallowRef<GiftCatalogue>(toCatalogue({}))
+  const catalogue = shallowRef<GiftCatalogue>(emptyCatalogue())
   const tab = ref(0)
   const pickedPosition = ref<number | null>(null)
   const pickedGift = shallowRef<Gift | null>(null)
@@ -51,10 +51,9 @@ export function useLiveGiftDrawer({ owner, isTeam, anchors }: UseLiveGiftDrawerO
     : { name: owner()?.userName || owner()?.userID || '', avatar: owner()?.avatarURL ?? '' }))
 
   async function open(): Promise<void> {
-    const res = await api.app.getLiveGiftList({})
-    const rec = firstRecord(res)
-    if (!rec) { showToast({ title: msgOf(res) || '礼物加载失败', icon: 'none' }); return }
-    catalogue.value = toCatalogue(rec)
+    const loaded = await loadGiftCatalogue()
+    if (!loaded) return
+    catalogue.value = loaded
     visible.value = true
   }
   function close(): void { visible.value = false }
