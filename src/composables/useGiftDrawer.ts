@@ -27,13 +27,21 @@ const behaviour: Record<GiftDrawerVariant, { loadEveryOpen: boolean; sentText: s
 }
 
 const listOf = (v: unknown): Gift[] => (Array.isArray(v) ? (v as Gift[]) : [])
-const emptyCatalogue = (): GiftCatalogue => ({ public: [], vip_exclusive: [], custom: [], list: [], coin: 0 })
+export const emptyCatalogue = (): GiftCatalogue => ({ public: [], vip_exclusive: [], custom: [], list: [], coin: 0 })
 /** A catalogue record as the drawers keep it: a list the answer lacks (or sent as something else) is empty. */
-export function toCatalogue(rec: LiveGiftList): GiftCatalogue {
+function toCatalogue(rec: LiveGiftList): GiftCatalogue {
   return {
     public: listOf(rec.public), vip_exclusive: listOf(rec.vip_exclusive), custom: listOf(rec.custom), list: listOf(rec.list),
     coin: typeof rec.coin === 'number' || typeof rec.coin === 'string' ? rec.coin : 0,
   }
+}
+
+/** Asks for the gift catalogue; a failed answer is told in a toast and answers null, so the drawer keeps its own. */
+export async function loadGiftCatalogue(): Promise<GiftCatalogue | null> {
+  const res = await api.app.getLiveGiftList({})
+  const rec = firstRecord(res)
+  if (!rec) { showToast({ title: msgOf(res) || '礼物加载失败', icon: 'none' }); return null }
+  return toCatalogue(rec)
 }
 
 export interface UseGiftDrawerOptions {
@@ -60,10 +68,9 @@ export function useGiftDrawer({ touid, showid, variant = 'profile', onSent }: Us
 
   /** Loads the catalogue; a failed answer keeps the one shown and answers false. */
   async function reload(): Promise<boolean> {
-    const res = await api.app.getLiveGiftList({})
-    const rec = firstRecord(res)
-    if (!rec) { showToast({ title: msgOf(res) || '礼物加载失败', icon: 'none' }); return false }
-    catalogue.value = toCatalogue(rec)
+    const loaded = await loadGiftCatalogue()
+    if (!loaded) return false
+    catalogue.value = loaded
     isLoaded.value = true
     return true
   }

@@ -3,7 +3,8 @@ import { liveGlobals, logger, navigateTo, showToast } from '@/platform/framework
 import type { LiveUser } from '@/platform/livekit'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
-import { giftTypeData, toCatalogue, type Gift, type GiftCatalogue } from './useGiftDrawer'
+import { emptyCatalogue, giftTypeData, loadGiftCatalogue, type Gift, type GiftCatalogue } from './useGiftDrawer'
+import { useSingleFlight } from './useSingleFlight'
 import type { TeamAnchor } from '@/components/live/liveProfile'
 
 /** The quantities a viewer may send at once, in their order. */
@@ -29,7 +30,7 @@ export interface UseLiveGiftDrawerOptions {
  */
 export function useLiveGiftDrawer({ owner, isTeam, anchors }: UseLiveGiftDrawerOptions) {
   const visible = ref(false)
-  const catalogue = shallowRef<GiftCatalogue>(toCatalogue({}))
+  const catalogue = shallowRef<GiftCatalogue>(emptyCatalogue())
   const tab = ref(0)
   const pickedPosition = ref<number | null>(null)
   const pickedGift = shallowRef<Gift | null>(null)
@@ -38,7 +39,6 @@ export function useLiveGiftDrawer({ owner, isTeam, anchors }: UseLiveGiftDrawerO
   const recipientVisible = ref(false)
   const recipientPosition = ref<number | null>(null)
   const recipient = shallowRef<TeamAnchor | null>(null)
-  let sending = false
 
   watch(anchors, (list) => { recipient.value = list[0] ?? null }, { immediate: true })
 
@@ -51,10 +51,9 @@ export function useLiveGiftDrawer({ owner, isTeam, anchors }: UseLiveGiftDrawerO
     : { name: owner()?.userName || owner()?.userID || '', avatar: owner()?.avatarURL ?? '' }))
 
   async function open(): Promise<void> {
-    const res = await api.app.getLiveGiftList({})
-    const rec = firstRecord(res)
-    if (!rec) { showToast({ title: msgOf(res) || '礼物加载失败', icon: 'none' }); return }
-    catalogue.value = toCatalogue(rec)
+    const loaded = await loadGiftCatalogue()
+    if (!loaded) return
+    catalogue.value = loaded
     visible.value = true
   }
   function close(): void { visible.value = false }
@@ -81,34 +80,31 @@ export function useLiveGiftDrawer({ owner, isTeam, anchors }: UseLiveGiftDrawerO
   function cancel(): void { confirmVisible.value = false }
 
   /** Charges the gift, then relays its event so every screen of the room plays it. One send at a time. */
+  const sending = useSingleFlight(async (gift: Gift): Promise<void> => {
+    const room = liveGlobals.$liveID
+    const team = toTeamHost.value
+    const res = await api.app.liveSendGift({
+      room_id: room,
+      to_uid: team ? String(recipient.value?.uid ?? '') : owner()?.userID ?? '',
+      giftid: gift.id,
+      nums: quantity.value,
+      seat_index: team ? String(recipient.value?.seat_index ?? '') : '',
+      pk_session_id: '',
+    })
+    if (codeOf(res) !== 0) { showToast({ title: msgOf(res), icon: 'none' }); return }
+    const event = (firstRecord(res) as { event?: unknown } | undefined)?.event
+    const relayed = api.app.sendTextMsg({ room_id: room, text_content: 'gift', extension_info: encodeGiftEvent(event), sender_type: 'system' })
+    showToast({ title: '发送礼物成功', icon: 'none' })
+    close()
+    void relayed.then((answer) => {
+      if (codeOf(answer) !== 0) showToast({ title: msgOf(answer), icon: 'none' })
+      else logger.info('gift relayed')
+    })
+  })
   async function confirm(): Promise<void> {
     confirmVisible.value = false
     const gift = pickedGift.value
-    if (!gift || sending) return
-    sending = true
-    const room = liveGlobals.$liveID
-    const team = toTeamHost.value
-    try {
-      const res = await api.app.liveSendGift({
-        room_id: room,
-        to_uid: team ? String(recipient.value?.uid ?? '') : owner()?.userID ?? '',
-        giftid: gift.id,
-        nums: quantity.value,
-        seat_index: team ? String(recipient.value?.seat_index ?? '') : '',
-        pk_session_id: '',
-      })
-      if (codeOf(res) !== 0) { showToast({ title: msgOf(res), icon: 'none' }); return }
-      const event = (firstRecord(res) as { event?: unknown } | undefined)?.event
-      const relayed = api.app.sendTextMsg({ room_id: room, text_content: 'gift', extension_info: encodeGiftEvent(event), sender_type: 'system' })
-      showToast({ title: '发送礼物成功', icon: 'none' })
-      close()
-      void relayed.then((answer) => {
-        if (codeOf(answer) !== 0) showToast({ title: msgOf(answer), icon: 'none' })
-        else logger.info('gift relayed')
-      })
-    } finally {
-      sending = false
-    }
+    if (gift) await sending.run(gift)
   }
 
   return {
