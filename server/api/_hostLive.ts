@@ -1,5 +1,6 @@
 import { Code, fail, ok, type Call } from '../core/module'
 import { intParam, oneOfParam } from '../core/params'
+import { isCertifiedHost } from '../core/hosts'
 import { roomNamed } from '../livekit/rooms'
 import { createBroadcasts, type TeamSeat } from '../livekit/broadcasts'
 import { finishBattlesOf } from '../livekit/battles'
@@ -75,7 +76,7 @@ function teamSeats(call: Call): TeamSeat[] | ReturnType<typeof fail> {
     if (i === 0 ? id !== uid || e.role !== 'host' : e.role !== 'anchor') return fail(Code.LiveTeamInvalid)
     if (i > 0 && id === uid) return fail(Code.LiveTeamSelf)
     if (seats.some((s) => s.uid === id)) return fail(Code.LiveTeamTwice)
-    if (i > 0 && !db.one('SELECT 1 FROM user WHERE id = ? AND isauth = 1 AND cancel_time = 0', id)) return fail(Code.LiveTeamNotHost)
+    if (i > 0 && !isCertifiedHost(db, id)) return fail(Code.LiveTeamNotHost)
     seats.push({ seat_index: i, uid: id, role: i === 0 ? 'host' : 'anchor' })
   }
   return seats

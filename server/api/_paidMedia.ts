@@ -7,6 +7,7 @@ import { objectOwnedBy } from '../upload/records'
 import { FILES_PREFIX } from '../upload/token'
 import { nowSeconds, pageWindow, userId } from './_discovery'
 import { recordCoins } from '../pay/ledger'
+import { requireCertifiedHost } from '../core/hosts'
 
 export type MediaKind = 'photo' | 'video'
 
@@ -175,6 +176,4 @@ export async function storeOwnMedia(kind: MediaKind, item: NewMedia, { db, uid, 
 }
 
 /** Only a certified host keeps photos and videos to show and sell. */
-export function checkHost(db: Db, uid: number): void {
-  if (db.one<{ isauth: number }>('SELECT isauth FROM user WHERE id = ?', uid)?.isauth !== 1) refuse(Code.MediaNotHost)
-}
+export const checkHost = (db: Db, uid: number): void => requireCertifiedHost(db, uid, Code.MediaNotHost)

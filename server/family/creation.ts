@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import type { Settings } from '../settings'
 import { Code } from '../core/codes'
 import { refuse, type Params } from '../core/module'
+import { requireCertifiedHost } from '../core/hosts'
 import { applicationProblem, guildApplicationKeys, type GuildApplication } from '../../src/wire/guildApplication'
 import { isValidKey } from '../upload/store'
 import { FILES_PREFIX } from '../upload/token'
@@ -78,8 +79,7 @@ export interface ApplyOptions { now: number; isStored: (key: string) => boolean 
  */
 export function fileApplication(db: Db, uid: number, params: Params, { now, isStored }: ApplyOptions): void {
   expireApplication(db, uid, now)
-  const host = db.one<{ isauth: number }>('SELECT isauth FROM user WHERE id = ?', uid)
-  if (host?.isauth !== 1) refuse(Code.FamilyApplyNotHost)
+  requireCertifiedHost(db, uid, Code.FamilyApplyNotHost)
   const relation = relationOf(db, uid)
   if (relation.status !== 'none' && relation.status !== 'apply_no') refuse(Code.FamilyApplyRefused)
   const form = checkedApplication(params)
