@@ -1,6 +1,7 @@
 import { Code, fail, ok, type Call } from '../core/module'
 import { intParam, oneOfParam } from '../core/params'
 import { isCertifiedHost } from '../core/hosts'
+import { isSiteOrWebAddress } from '../core/webAddress'
 import { roomNamed } from '../livekit/rooms'
 import { createBroadcasts, type TeamSeat } from '../livekit/broadcasts'
 import { finishBattlesOf } from '../livekit/battles'
@@ -18,11 +19,7 @@ function ownedRoom({ db, uid, params }: Call) {
 }
 
 /** A cover is a path of this site or a web address; anything else (scripts, other schemes, blanks) is refused. */
-export function isCoverAddress(v: string): boolean {
-  if (v.length > coverMaxChars || /[\s\u0000-\u001f<>"'\\]/.test(v)) return false
-  if (v.startsWith('/')) return !v.startsWith('//')
-  try { return ['http:', 'https:'].includes(new URL(v).protocol) } catch { return false }
-}
+export const isCoverAddress = (v: string): boolean => v.length <= coverMaxChars && isSiteOrWebAddress(v)
 const flag = (v: string | undefined) => v === 'true' || v === '1'
 
 /** The host says her kit room went live: only the owner of a room the hub runs, once per run of the room. */
