@@ -151,8 +151,9 @@ export function privacyOf(db: Db, uid: number, params: Call['params']): { isPriv
 
 /** The upload a save names: an object of this caller, of the kind wanted, not already an item of the galleries. */
 export function ownUpload(db: Db, uid: number, address: string, kind: 'image/' | 'video/'): { key: string; type: string } {
-  const stored = objectOwnedBy(db, uid, address)
-  if (!stored || address !== `${FILES_PREFIX}${stored.key}`) refuse(Code.MediaNotUploaded)
+  // The plain address only: the gallery keeps the key and makes every address of the item from it.
+  const stored = objectOwnedBy(db, uid, address, { extraSlash: false })
+  if (!stored) refuse(Code.MediaNotUploaded)
   if (!stored.type.startsWith(kind)) refuse(kind === 'image/' ? Code.MediaNotPicture : Code.MediaNotVideo)
   if (db.one('SELECT 1 FROM paid_media WHERE file_key = ?', stored.key)) refuse(Code.MediaSavedBefore)
   return { key: stored.key, type: stored.type }
