@@ -1,5 +1,6 @@
 import { Code, fail, ok, refuse, type Answer, type Call } from '../core/module'
 import type { Db } from '../db'
+import type { CodeEntry } from '../core/codes'
 import { idOf } from '../core/params'
 import type { Settings } from '../settings'
 import { signedFileAddress } from '../upload/signedFiles'
@@ -101,12 +102,17 @@ export function listOwnMedia(kind: MediaKind, pageSize: number, { db, uid, param
   return ok(rows.map((r) => ({ ...itemFor(settings, kind, r, uid, now), status: r.status })))
 }
 
+export interface OwnItemOptions {
+  /** The refusal for an item that is missing, someone else's or deleted. @default Code.MediaMissing */
+  missing?: CodeEntry
+}
+
 /** The caller's own item of `kind` that is not deleted; refuses any other (missing, someone else's, deleted). */
-export function ownItem(db: Db, kind: MediaKind, uid: number, idText: string | undefined) {
+export function ownItem(db: Db, kind: MediaKind, uid: number, idText: string | undefined, { missing = Code.MediaMissing }: OwnItemOptions = {}) {
   const id = idOf(idText)
-  const item = id ? db.one<{ id: number; uid: number; isprivate: number; file_key: string }>(
-    'SELECT id, uid, isprivate, file_key FROM paid_media WHERE id = ? AND kind = ? AND status >= 0', id, kind) : undefined
-  if (!item || item.uid !== uid) refuse(Code.MediaMissing)
+  const item = id ? db.one<{ id: number; uid: number; thumb: string; isprivate: number; file_key: string; status: number }>(
+    'SELECT id, uid, thumb, isprivate, file_key, status FROM paid_media WHERE id = ? AND kind = ? AND status >= 0', id, kind) : undefined
+  if (!item || item.uid !== uid) refuse(missing)
   return item
 }
 
