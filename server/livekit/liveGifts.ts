@@ -6,7 +6,7 @@ import { chargeGift, giftById, vipOnlyRefused } from '../gift/ledger'
 import { maxGiftNums } from '../api/gift'
 import { roomNamed } from './rooms'
 import { liveProfile } from './backend'
-import { registeredTeam } from './broadcasts'
+import { teamOnAir } from './broadcasts'
 
 /** A relay names its event within this long of the charge. */
 export const giftEventTtlMs = 10 * 60_000
@@ -34,7 +34,7 @@ const absolute = (origin: string, url: string) => (/^https?:\/\//.test(url) || !
 
 /**
  * A paid gift in a live room: the sender (from the token) is in the running room, the recipient is its owner or the
- * team host on the named seat, and the gift and its count are valid. Coins move once, and the answer is a stored
+ * team host on the named seat of the team on screen, and the gift and its count are valid. Coins move once, and the answer is a stored
  * gift event that its sender may relay into the room once.
  */
 export function liveSendGift({ db, uid, params, services }: Call): Answer {
@@ -53,7 +53,7 @@ export function liveSendGift({ db, uid, params, services }: Call): Answer {
     if (String(touid) !== room.ownerID) return fail(Code.LiveGiftRecipient)
   } else {
     const seat = /^\d{1,3}$/.test(seatText) ? Number(seatText) : -1
-    const host = room.teamMode === 'group' ? registeredTeam(db, liveID).find((s) => s.seat_index === seat) : undefined
+    const host = room.teamMode === 'group' ? teamOnAir(db, liveID).find((s) => s.seat_index === seat) : undefined
     if (!host || host.uid !== touid) return fail(Code.LiveGiftRecipient)
     seatIndex = String(seat)
   }
