@@ -7,6 +7,7 @@ import { maxGiftNums } from '../api/gift'
 import { roomNamed } from './rooms'
 import { liveProfile } from './backend'
 import { teamOnAir } from './broadcasts'
+import { absoluteAddress } from '../core/webAddress'
 
 /** A relay names its event within this long of the charge. */
 export const giftEventTtlMs = 10 * 60_000
@@ -29,8 +30,6 @@ export interface LiveGiftEvent {
   seat_index: string
   swf: string
 }
-
-const absolute = (origin: string, url: string) => (/^https?:\/\//.test(url) || !origin ? url : `${origin}${url.startsWith('/') ? '' : '/'}${url}`)
 
 /**
  * A paid gift in a live room: the sender (from the token) is in the running room, the recipient is its owner or the
@@ -75,8 +74,8 @@ export function liveSendGift({ db, uid, params, services }: Call): Answer {
     const recipient = liveProfile(db, String(touid))
     const event: LiveGiftEvent = {
       event_id: randomBytes(12).toString('hex'), room_id: liveID, uid: String(uid), user_nickname: sender.userName, avatar: sender.avatarURL,
-      touid: String(touid), to_nickname: recipient.userName, giftid: String(gift.id), giftname: gift.name, gifticon: absolute(member.origin, gift.thumb),
-      nums: String(nums), seat_index: seatIndex, swf: absolute(member.origin, gift.swf),
+      touid: String(touid), to_nickname: recipient.userName, giftid: String(gift.id), giftname: gift.name, gifticon: absoluteAddress(member.origin, gift.thumb),
+      nums: String(nums), seat_index: seatIndex, swf: absoluteAddress(member.origin, gift.swf),
     }
     db.run('INSERT INTO live_gift_event (event_id, live_id, uid, payload, created_at) VALUES (?, ?, ?, ?, ?)', event.event_id, liveID, uid, JSON.stringify(event), nowMs)
     const coin = (charged.info as Array<{ coin: number }>)[0]?.coin ?? 0
