@@ -1,11 +1,10 @@
 import { Code, fail, ok, type Call } from '../core/module'
-import { intParam, oneOfParam } from '../core/params'
+import { isCertifiedHost } from '../core/hosts'
+import { roomFields } from './_roomFields'
 import { roomNamed } from '../livekit/rooms'
 import { createBroadcasts, type TeamSeat } from '../livekit/broadcasts'
 import { finishBattlesOf } from '../livekit/battles'
 
-export const nameMaxBytes = 100
-const coverMaxChars = 500
 const maxTeamSeats = 8
 
 /** The room the request names when the caller owns it; the refusal otherwise. */
@@ -16,13 +15,6 @@ function ownedRoom({ db, uid, params }: Call) {
   return { room }
 }
 
-/** A cover is a path of this site or a web address; anything else (scripts, other schemes, blanks) is refused. */
-export function isCoverAddress(v: string): boolean {
-  if (v.length > coverMaxChars || /[\s\u0000-\u001f<>"'\\]/.test(v)) return false
-  if (v.startsWith('/')) return !v.startsWith('//')
-  try { return ['http:', 'https:'].includes(new URL(v).protocol) } catch { return false }
-}
-const flag = (v: string | undefined) => v === 'true' || v === '1'
 
 /** The host says her kit room went live: only the owner of a room the hub runs, once per run of the room. */
 export function reportRoomStarted(call: Call) {
@@ -30,23 +22,13 @@ export function reportRoomStarted(call: Call) {
   const { room, refusal } = ownedRoom(call)
   if (!room) return refusal
   if (room.status !== 'live' || !services.liveHub?.isLive(room.liveID)) return fail(Code.LiveRoomNotRunning)
-  const name = params.room_name ?? ''
-  if (Buffer.byteLength(name, 'utf8') > nameMaxBytes) return fail(Code.LiveNameTooLong)
-  const cover = (params.cover_url ?? '').trim()
-  if (!isCoverAddress(cover)) return fail(Code.LiveCoverInvalid)
+  const fields = roomFields(params, { reported: true })
   const teamMode = (params.team_mode ?? '').trim()
   if (teamMode !== 'group' && teamMode !== 'single') return fail(Code.LiveTeamModeInvalid)
   const broadcasts = createBroadcasts(db)
   const running = broadcasts.open(room.liveID)
   if (running && running.startedAt >= room.startedAt) return fail(Code.LiveAlreadyReported)
-  const b = broadcasts.start({
-    liveID: room.liveID, ownerID: uid, name, coverURL: cover, isPublic: flag(params.is_public_visible),
-    isSeatEnabled: intParam(params, 'is_seat_enabled', { min: 0, max: 1, fallback: 1 }),
-    takeSeatMode: oneOfParam(params, 'take_seat_mode', ['free_to_take', 'apply_to_take'], 'free_to_take'),
-    maxSeatCount: intParam(params, 'max_seat_count', { min: 0, max: 16, fallback: 8 }),
-    templateID: intParam(params, 'seat_layout_template_id', { min: 0, max: 100_000, fallback: 600 }),
-    teamMode,
-  }, services.now())
+  const b = broadcasts.start({ liveID: room.liveID, ownerID: uid, ...fields, teamMode }, services.now())
   return ok([{ room_id: room.liveID, broadcast_id: b.id, team_mode: b.teamMode }])
 }
 
@@ -75,7 +57,7 @@ function teamSeats(call: Call): TeamSeat[] | ReturnType<typeof fail> {
     if (i === 0 ? id !== uid || e.role !== 'host' : e.role !== 'anchor') return fail(Code.LiveTeamInvalid)
     if (i > 0 && id === uid) return fail(Code.LiveTeamSelf)
     if (seats.some((s) => s.uid === id)) return fail(Code.LiveTeamTwice)
-    if (i > 0 && !db.one('SELECT 1 FROM user WHERE id = ? AND isauth = 1 AND cancel_time = 0', id)) return fail(Code.LiveTeamNotHost)
+    if (i > 0 && !isCertifiedHost(db, id)) return fail(Code.LiveTeamNotHost)
     seats.push({ seat_index: i, uid: id, role: i === 0 ? 'host' : 'anchor' })
   }
   return seats

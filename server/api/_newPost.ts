@@ -1,6 +1,6 @@
 import { Code, refuse, type Call } from '../core/module'
 import type { Db } from '../db'
-import { objectOwnedBy } from '../upload/records'
+import { ownObjectOfKind } from '../upload/records'
 
 /** Longest post text, in characters, and longest city name. */
 const maxTitleLength = 500
@@ -14,10 +14,7 @@ export interface NewPost {
 }
 
 /** An address the caller stored in our object storage, of the kind given ("image/", "video/", "audio/"). */
-function ownMedia(db: Db, uid: number, address: string, kind: string): string {
-  if (!objectOwnedBy(db, uid, address)?.type.startsWith(kind)) refuse(Code.PostMediaNotUploaded)
-  return address
-}
+const ownMedia = (db: Db, uid: number, address: string, kind: string): void => { ownObjectOfKind(db, uid, address, kind, Code.PostMediaNotUploaded) }
 
 /** A coordinate: a decimal number within ±limit, or the empty text for none. */
 function coordinate(raw: string, limit: number): string {

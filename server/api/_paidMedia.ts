@@ -1,5 +1,6 @@
 import { Code, fail, ok, refuse, type Answer, type Call } from '../core/module'
 import type { Db } from '../db'
+import type { CodeEntry } from '../core/codes'
 import { idOf } from '../core/params'
 import type { Settings } from '../settings'
 import { signedFileAddress } from '../upload/signedFiles'
@@ -7,6 +8,7 @@ import { objectOwnedBy } from '../upload/records'
 import { FILES_PREFIX } from '../upload/token'
 import { nowSeconds, pageWindow, userId } from './_discovery'
 import { recordCoins } from '../pay/ledger'
+import { requireCertifiedHost } from '../core/hosts'
 
 export type MediaKind = 'photo' | 'video'
 
@@ -100,12 +102,17 @@ export function listOwnMedia(kind: MediaKind, pageSize: number, { db, uid, param
   return ok(rows.map((r) => ({ ...itemFor(settings, kind, r, uid, now), status: r.status })))
 }
 
+export interface OwnItemOptions {
+  /** The refusal for an item that is missing, someone else's or deleted. @default Code.MediaMissing */
+  missing?: CodeEntry
+}
+
 /** The caller's own item of `kind` that is not deleted; refuses any other (missing, someone else's, deleted). */
-export function ownItem(db: Db, kind: MediaKind, uid: number, idText: string | undefined) {
+export function ownItem(db: Db, kind: MediaKind, uid: number, idText: string | undefined, { missing = Code.MediaMissing }: OwnItemOptions = {}) {
   const id = idOf(idText)
-  const item = id ? db.one<{ id: number; uid: number; isprivate: number; file_key: string }>(
-    'SELECT id, uid, isprivate, file_key FROM paid_media WHERE id = ? AND kind = ? AND status >= 0', id, kind) : undefined
-  if (!item || item.uid !== uid) refuse(Code.MediaMissing)
+  const item = id ? db.one<{ id: number; uid: number; thumb: string; isprivate: number; file_key: string; status: number }>(
+    'SELECT id, uid, thumb, isprivate, file_key, status FROM paid_media WHERE id = ? AND kind = ? AND status >= 0', id, kind) : undefined
+  if (!item || item.uid !== uid) refuse(missing)
   return item
 }
 
@@ -150,8 +157,9 @@ export function privacyOf(db: Db, uid: number, params: Call['params']): { isPriv
 
 /** The upload a save names: an object of this caller, of the kind wanted, not already an item of the galleries. */
 export function ownUpload(db: Db, uid: number, address: string, kind: 'image/' | 'video/'): { key: string; type: string } {
-  const stored = objectOwnedBy(db, uid, address)
-  if (!stored || address !== `${FILES_PREFIX}${stored.key}`) refuse(Code.MediaNotUploaded)
+  // The plain address only: the gallery keeps the key and makes every address of the item from it.
+  const stored = objectOwnedBy(db, uid, address, { extraSlash: false })
+  if (!stored) refuse(Code.MediaNotUploaded)
   if (!stored.type.startsWith(kind)) refuse(kind === 'image/' ? Code.MediaNotPicture : Code.MediaNotVideo)
   if (db.one('SELECT 1 FROM paid_media WHERE file_key = ?', stored.key)) refuse(Code.MediaSavedBefore)
   return { key: stored.key, type: stored.type }
@@ -175,6 +183,4 @@ export async function storeOwnMedia(kind: MediaKind, item: NewMedia, { db, uid, 
 }
 
 /** Only a certified host keeps photos and videos to show and sell. */
-export function checkHost(db: Db, uid: number): void {
-  if (db.one<{ isauth: number }>('SELECT isauth FROM user WHERE id = ?', uid)?.isauth !== 1) refuse(Code.MediaNotHost)
-}
+export const checkHost = (db: Db, uid: number): void => requireCertifiedHost(db, uid, Code.MediaNotHost)

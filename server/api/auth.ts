@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { Code, defineModule, ok, refuse, type Answer, type Call } from '../core/module'
 import { isMobile } from '../core/sms'
-import { objectOwnedBy } from '../upload/records'
+import { ownObjectOfKind } from '../upload/records'
 import { isIdCardNumber } from '../../src/wire/identity'
 
 // Real-name verification, then host certification. Both wait for a reviewer; `server/plugins/auth-review.ts`
@@ -51,12 +51,6 @@ function setUserAuth({ db, uid, params, services }: Call): Answer {
   return ok([], Code.AuthSubmitted.msg)
 }
 
-/** An address of an object this user stored, of the kind given ("image/", "video/"). */
-function ownMedia(db: Db, uid: number, address: string, kind: string): string {
-  if (!objectOwnedBy(db, uid, address)?.type.startsWith(kind)) refuse(Code.AuthMediaNotUploaded)
-  return address
-}
-
 function setAuthorAuth({ db, uid, params, services }: Call): Answer {
   if (authStatus(db, 'user', uid) !== AuthStatus.Approved) refuse(Code.AuthNeedsRealName)
   checkCanApply(db, 'author', uid)
@@ -67,9 +61,9 @@ function setAuthorAuth({ db, uid, params, services }: Call): Answer {
   if (backgrounds.length < 1 || backgrounds.length > maxBackgrounds) refuse(Code.AuthBackwallCount)
   const video = field('video')
   if (!video) refuse(Code.AuthVideoMissing)
-  ownMedia(db, uid, thumb, 'image/')
-  for (const b of backgrounds) ownMedia(db, uid, b, 'image/')
-  ownMedia(db, uid, video, 'video/')
+  ownObjectOfKind(db, uid, thumb, 'image/', Code.AuthMediaNotUploaded)
+  for (const b of backgrounds) ownObjectOfKind(db, uid, b, 'image/', Code.AuthMediaNotUploaded)
+  ownObjectOfKind(db, uid, video, 'video/', Code.AuthMediaNotUploaded)
   if (field('video_thumb') !== video + frameSuffix) refuse(Code.AuthBadVideoThumb)
   db.tx(() => {
     checkCanApply(db, 'author', uid)

@@ -47,6 +47,7 @@ describe('a room the backend creates', () => {
     ['a title that turns the text around it', 93001, { room_name: 'abc\u202Egnp.exe' }, 70113],
     ['a cover with a script scheme', 93001, { cover_url: 'javascript:alert(1)' }, 70104],
     ['a cover that is no address', 93001, { cover_url: 'cover one' }, 70104],
+    ['a cover without the slashes of a web address', 93001, { cover_url: 'https:evil.example/x.png' }, 70104],
     ['a visibility that is no flag', 93001, { is_public_visible: 'yes' }, 1002],
     ['a seat flag that is no number', 93001, { is_seat_enabled: 'on' }, 1002],
     ['an unknown seat mode', 93001, { take_seat_mode: 'anyone' }, 1002],

@@ -1,5 +1,6 @@
 import { Code, defineModule, fail, ok, refuse, signed, withoutLogin, type Call } from '../core/module'
 import { intParam } from '../core/params'
+import { isCertifiedHost } from '../core/hosts'
 import type { Db } from '../db'
 import { nowSeconds, pageWindow, userId } from './_discovery'
 import { commentPage, postPage } from './_posts'
@@ -103,8 +104,7 @@ function setComment(c: Call) {
 
 /** A certified host publishes a post; it then leads "最新", the author's lists and the followers' "关注". */
 function setDynamic(c: Call) {
-  const host = c.db.one<{ isauth: number }>('SELECT isauth FROM user WHERE id = ?', c.uid)
-  if (host?.isauth !== 1) return fail(Code.PostNotHost)
+  if (!isCertifiedHost(c.db, c.uid)) return fail(Code.PostNotHost)
   const p = readNewPost(c)
   c.db.run(
     `INSERT INTO dynamic (uid, type, title, thumb, video_thumb, href, voice, length, lat, lng, city, addtime)

@@ -55,6 +55,8 @@ describe('going live on the backend', () => {
     ['another host\'s room', 92004, {}, 70101],
     ['a room that does not run', 92001, { room_id: 'nothing_running' }, 70002],
     ['a name over 100 bytes', 92001, { room_name: '播'.repeat(34) }, 70103],
+    ['a name that turns the text around it', 92001, { room_name: 'abc\u202Egnp.exe' }, 70113],
+    ['a visibility that is no flag', 92001, { is_public_visible: 'yes' }, 1002],
     ['a cover with a script scheme', 92001, { cover_url: 'javascript:alert(1)' }, 70104],
     ['a protocol-relative cover', 92001, { cover_url: '//evil.example/x.png' }, 70104],
     ['a team mode outside the two', 92001, { team_mode: 'duo' }, 70105],
@@ -64,6 +66,17 @@ describe('going live on the backend', () => {
     await owner.call('createLive', { liveInfo: { liveID: room } })
     expect((await h.call('Liveengine.reportRoomStarted', as(uid, startForm(room, extra)))).code).toBe(code)
     expect(broadcasts(room)).toEqual([])
+    owner.ws.terminate()
+  })
+
+  it("records the kit's defaults for the seat fields and the visibility a start report leaves out", async () => {
+    const room = await reserve(92001)
+    const owner = await kitAs(h, 92001)
+    await owner.call('createLive', { liveInfo: { liveID: room } })
+    const form = { room_id: room, room_name: '晚间', cover_url: '/voice_room/voice_room_cover3.png', team_mode: 'single' }
+    expect((await h.call('Liveengine.reportRoomStarted', as(92001, form))).code).toBe(0)
+    expect(h.db.one('SELECT is_public, is_seat_enabled, take_seat_mode, max_seat_count, seat_layout_template_id FROM live_broadcast WHERE live_id = ?', room))
+      .toEqual({ is_public: 0, is_seat_enabled: 1, take_seat_mode: 'free_to_take', max_seat_count: 8, seat_layout_template_id: 600 })
     owner.ws.terminate()
   })
 

@@ -2,7 +2,7 @@ import { Code, defineModule, fail, ok, withoutLogin, type Call } from '../core/m
 import { idOf } from '../core/params'
 import { LIVE_ID_PATTERN } from '../../src/wire/livekit'
 import { createRoomRecords, roomNamed } from '../livekit/rooms'
-import { createBroadcasts, registeredTeam } from '../livekit/broadcasts'
+import { teamOnAir } from '../livekit/broadcasts'
 import { reportRoomEnded, reportRoomStarted, setTeamAnchors } from './_hostLive'
 import { createRoom } from './_createRoom'
 import { reserveRoomId } from './_roomIds'
@@ -51,10 +51,7 @@ function getTeamLayout(call: Call) {
   const room = roomOf(call)
   if (!room) return fail(Code.LiveRoomMissing)
   const { db, uid, services } = call
-  // A running broadcast keeps the team it started with; otherwise the team registered for the room's next one.
-  const open = createBroadcasts(db).open(room.liveID)
-  const seats: TeamAnchorRow[] = open ? [...open.teamLayout]
-    : registeredTeam(db, room.liveID)
+  const seats: TeamAnchorRow[] = [...teamOnAir(db, room.liveID)]
   const anchors = seats.sort((a, b) => a.seat_index - b.seat_index).flatMap((s) => {
     const u = db.one<AnchorUser>(
       'SELECT id, avatar, user_nickname, level_anchor, vip_endtime, (SELECT COUNT(*) FROM user_attention WHERE touid = user.id) AS fans FROM user WHERE id = ?', s.uid,

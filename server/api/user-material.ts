@@ -1,7 +1,7 @@
 import type { Db, Param } from '../db'
 import { Code, defineModule, ok, refuse, type Answer, type Call } from '../core/module'
 import { textParam } from '../core/params'
-import { objectOwnedBy } from '../upload/records'
+import { ownObjectOfKind } from '../upload/records'
 import { ownAccount } from './user-account'
 import { switchParam } from './user-settings'
 import { completeTask } from '../task/progress'
@@ -44,7 +44,7 @@ function labelIds(db: Db, raw: string): number[] {
 function checkedAvatar({ db, uid }: Call, value: string): string {
   const current = db.one<{ avatar: string }>('SELECT avatar FROM user WHERE id = ?', uid)?.avatar
   if (value === current) return value
-  if (!objectOwnedBy(db, uid, value)?.type.startsWith('image/')) refuse(Code.AvatarNotUploaded)
+  ownObjectOfKind(db, uid, value, 'image/', Code.AvatarNotUploaded)
   return value
 }
 

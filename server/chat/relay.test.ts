@@ -91,6 +91,7 @@ describe('messaging relay', () => {
     ['a user who does not exist', undefined, { op: 'send', args: text('99999', 'hi') }],
     ['a custom payload that is not text', undefined, { op: 'send', args: { clientID: 'c1', to: '10002', type: 'TIMCustomElem', payload: { data: { a: 1 }, description: '' } } }],
     ['a media address that is a script', undefined, { op: 'send', args: { clientID: 'c2', to: '10002', type: 'TIMSoundElem', payload: { url: 'javascript:alert(1)', second: 1 } } }],
+    ['a media address that ends its attribute', undefined, { op: 'send', args: { clientID: 'c3', to: '10002', type: 'TIMSoundElem', payload: { url: '/files/a.mp3" onerror="alert(1)', second: 1 } } }],
   ])('refuses %s, stores nothing and keeps working', async (_case, raw, frame) => {
     const a = await user('10001')
     const b = await user('10002')

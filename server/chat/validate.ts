@@ -1,5 +1,6 @@
 import { Code, type CodeEntry } from '../core/codes'
 import type { MessagePayload, MessageType } from '../../src/wire/chat'
+import { isSiteOrWebAddress } from '../core/webAddress'
 
 export const MAX_TEXT = 4000
 /** The vendor's bound on one message's content. */
@@ -20,7 +21,7 @@ const num = (v: unknown, field: string): number => (typeof v === 'number' && Num
 // Media addresses end up in src attributes: only our own paths or web addresses.
 const address = (v: unknown, field: string): string => {
   const s = text(v, field)
-  return /^(\/(?!\/)|https?:\/\/)/.test(s) ? s : refuse(Code.ChatBadPayload, field)
+  return isSiteOrWebAddress(s) ? s : refuse(Code.ChatBadPayload, field)
 }
 
 /** Checks a message's content for its type and answers a clean copy with only the fields the type has. */

@@ -2,10 +2,11 @@ import type { Db } from '../db'
 import type { Settings } from '../settings'
 import { Code } from '../core/codes'
 import { refuse, type Params } from '../core/module'
+import { requireCertifiedHost } from '../core/hosts'
 import { applicationProblem, guildApplicationKeys, type GuildApplication } from '../../src/wire/guildApplication'
-import { isValidKey } from '../upload/store'
 import { FILES_PREFIX } from '../upload/token'
-import { createObjectRecords, withholdObjects } from '../upload/records'
+import { fileKeyOf } from '../upload/fileAddress'
+import { objectOwnedBy, withholdObjects } from '../upload/records'
 import { signedFileAddress } from '../upload/signedFiles'
 import { familyById, move, relationOf, type FamilyRow } from './store'
 
@@ -44,14 +45,13 @@ const limits: Record<keyof GuildApplication, number> = {
   familyname: 20, username: 30, cardno: 18, divide_family: 3, briefing: 500, apply_pos: 300, apply_side: 300, apply_map: 300,
 }
 
-// A photo field names a stored object by its public address, or (a refused request sent again) by the signed
-// address the prefill gave for a withheld card photo.
-const photoAddress = new RegExp(`^${FILES_PREFIX}([^?#]+)(?:\\?e=\\d{1,12}&sign=[0-9a-f]{32})?$`)
-
-/** The key of an object `uid` stored, named by `address`; refused for anything else. */
+/**
+ * The key of an object `uid` stored, named by `address`; refused for anything else. A photo field names it by its
+ * public address, or (a refused request sent again) by the signed address the prefill gave for a withheld card photo.
+ */
 function storedKey(db: Db, uid: number, address: string, isStored: (key: string) => boolean): string {
-  const key = photoAddress.exec(address)?.[1] ?? ''
-  if (!isValidKey(key) || createObjectRecords(db).find(key)?.uid !== uid || !isStored(key)) refuse(Code.FamilyBadPhoto)
+  const key = objectOwnedBy(db, uid, address, { signed: true })?.key
+  if (!key || !isStored(key)) refuse(Code.FamilyBadPhoto)
   return key
 }
 
@@ -78,8 +78,7 @@ export interface ApplyOptions { now: number; isStored: (key: string) => boolean 
  */
 export function fileApplication(db: Db, uid: number, params: Params, { now, isStored }: ApplyOptions): void {
   expireApplication(db, uid, now)
-  const host = db.one<{ isauth: number }>('SELECT isauth FROM user WHERE id = ?', uid)
-  if (host?.isauth !== 1) refuse(Code.FamilyApplyNotHost)
+  requireCertifiedHost(db, uid, Code.FamilyApplyNotHost)
   const relation = relationOf(db, uid)
   if (relation.status !== 'none' && relation.status !== 'apply_no') refuse(Code.FamilyApplyRefused)
   const form = checkedApplication(params)
@@ -125,6 +124,6 @@ export function reviewApplication(db: Db, uid: number, accept: boolean, now: num
 
 /** A card photo's address for its uploader or the review: signed, opening the file for a few minutes only. */
 export function cardPhotoAddress(settings: Settings, address: string, now: number): string {
-  const key = address.startsWith(FILES_PREFIX) ? address.slice(FILES_PREFIX.length) : ''
-  return isValidKey(key) ? signedFileAddress(settings, key, now, '', { lifetime: 300, step: 60 }) : ''
+  const key = fileKeyOf(address)
+  return key ? signedFileAddress(settings, key, now, '', { lifetime: 300, step: 60 }) : ''
 }

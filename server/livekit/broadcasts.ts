@@ -39,6 +39,14 @@ export function parseTeam(text: string | undefined): TeamSeat[] {
 export const registeredTeam = (db: Db, liveID: string): TeamSeat[] =>
   parseTeam(db.one<{ team_anchors: string }>('SELECT team_anchors FROM live_room WHERE live_id = ?', liveID)?.team_anchors)
 
+/**
+ * The team on screen now: a running broadcast keeps the team it started with, whatever is registered meanwhile;
+ * otherwise the team registered for the room's next one.
+ */
+export function teamOnAir(db: Db, liveID: string): TeamSeat[] {
+  return createBroadcasts(db).open(liveID)?.teamLayout ?? registeredTeam(db, liveID)
+}
+
 const toRecord = (r: Row): BroadcastRecord => ({
   id: r.id, liveID: r.live_id, ownerID: r.owner_uid, name: r.room_name, coverURL: r.cover_url, teamMode: r.team_mode,
   teamLayout: parseTeam(r.team_layout), startedAt: r.started_at, endedAt: r.ended_at,

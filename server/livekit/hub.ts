@@ -6,6 +6,7 @@
  * what a page shows or hides is never the check.
  */
 
+import { absoluteAddress } from '../core/webAddress'
 import { parseBoundedJson } from '../core/limits'
 import {
   LIVE_ID_PATTERN, LIVEKIT_FRAME_LIMIT, LiveKitCode, type AudienceEntry, type BarrageMessage, type GiftCategory, type KitEventName,
@@ -280,8 +281,6 @@ export function createLiveHub(opts: LiveHubOptions) {
     opts.records.addMessage(room.record.liveID, { senderID, kind: message.kind, text: message.textContent, extension }, now())
     for (const m of room.members.values()) send(m.conn, { op: 'barrage', liveID: room.record.liveID, message })
   }
-
-  const absolute = (origin: string | undefined, url: string) => (/^https?:\/\//.test(url) || !origin ? url : `${origin}${url.startsWith('/') ? '' : '/'}${url}`)
 
   // The operations. Owner-only ones check the owner here, once per operation.
   const isOwner = (c: OpContext, room: LiveRoom) => room.record.ownerID === c.userID
@@ -572,7 +571,7 @@ export function createLiveHub(opts: LiveHubOptions) {
   ops.set('refreshUsableGifts', (c) => {
     const catalogue = opts.gifts?.catalogue() ?? []
     const origin = c.conn.peer.origin
-    return ok({ usableGifts: catalogue.map((cat) => ({ ...cat, giftList: cat.giftList.map((g) => ({ ...g, iconURL: absolute(origin, g.iconURL), resourceURL: absolute(origin, g.resourceURL) })) })) })
+    return ok({ usableGifts: catalogue.map((cat) => ({ ...cat, giftList: cat.giftList.map((g) => ({ ...g, iconURL: absoluteAddress(origin, g.iconURL), resourceURL: absoluteAddress(origin, g.resourceURL) })) })) })
   })
 
   /** Charges one kit gift from a member to the owner and announces it to the room; only a charged gift is announced. */
@@ -580,7 +579,7 @@ export function createLiveHub(opts: LiveHubOptions) {
     if (senderID === room.record.ownerID || !opts.gifts) return no(LiveKitCode.GiftRefused, 'gift refused')
     const outcome = opts.gifts.charge(senderID, room.record.ownerID, giftID.slice(0, 20), count, room.record.liveID)
     if (!outcome.ok) return no(outcome.code, outcome.message)
-    const gift = { ...outcome.gift, iconURL: absolute(origin, outcome.gift.iconURL), resourceURL: absolute(origin, outcome.gift.resourceURL) }
+    const gift = { ...outcome.gift, iconURL: absoluteAddress(origin, outcome.gift.iconURL), resourceURL: absoluteAddress(origin, outcome.gift.resourceURL) }
     const sender = room.members.get(senderID)?.user ?? opts.profile(senderID)
     emitRoom(room, 'onReceiveGift', { liveID: room.record.liveID, sender, gift, count })
     return ok({ coin: outcome.coin })

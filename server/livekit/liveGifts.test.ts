@@ -66,6 +66,18 @@ describe('live gifts', () => {
     expect(h.user(teamHost).votes).toBe(votes + 1)
   })
 
+  it('takes gifts for the team a running broadcast shows, not for a team registered for the next one', async () => {
+    const { id } = await room({ team: true })
+    const start = { room_id: id, room_name: '团播', cover_url: '/voice_room/voice_room_cover1.png', team_mode: 'group' }
+    expect((await h.call('Liveengine.reportRoomStarted', { ...h.signIn(owner), ...start })).code).toBe(0)
+    h.db.run('UPDATE live_room SET team_anchors = ? WHERE live_id = ?', JSON.stringify([{ uid: owner, seat_index: 0 }, { uid: stranger, seat_index: 1 }]), id)
+    h.db.run('UPDATE user SET coin = 500 WHERE id = ?', viewer)
+    const votes = [h.user(teamHost).votes, h.user(stranger).votes]
+    expect((await send(viewer, { room_id: id, to_uid: stranger, seat_index: 1 })).msg).toBe('收礼主播有误')
+    expect((await send(viewer, { room_id: id, to_uid: teamHost, seat_index: 1 })).code).toBe(0)
+    expect([h.user(teamHost).votes, h.user(stranger).votes]).toEqual([votes[0]! + 1, votes[1]])
+  })
+
   it('refuses every bad gift with a clear message, and no coin moves', async () => {
     const solo = await room()
     const team = await room({ team: true })

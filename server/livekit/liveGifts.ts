@@ -6,7 +6,8 @@ import { chargeGift, giftById, vipOnlyRefused } from '../gift/ledger'
 import { maxGiftNums } from '../api/gift'
 import { roomNamed } from './rooms'
 import { liveProfile } from './backend'
-import { registeredTeam } from './broadcasts'
+import { teamOnAir } from './broadcasts'
+import { absoluteAddress } from '../core/webAddress'
 
 /** A relay names its event within this long of the charge. */
 export const giftEventTtlMs = 10 * 60_000
@@ -30,11 +31,9 @@ export interface LiveGiftEvent {
   swf: string
 }
 
-const absolute = (origin: string, url: string) => (/^https?:\/\//.test(url) || !origin ? url : `${origin}${url.startsWith('/') ? '' : '/'}${url}`)
-
 /**
  * A paid gift in a live room: the sender (from the token) is in the running room, the recipient is its owner or the
- * team host on the named seat, and the gift and its count are valid. Coins move once, and the answer is a stored
+ * team host on the named seat of the team on screen, and the gift and its count are valid. Coins move once, and the answer is a stored
  * gift event that its sender may relay into the room once.
  */
 export function liveSendGift({ db, uid, params, services }: Call): Answer {
@@ -53,7 +52,7 @@ export function liveSendGift({ db, uid, params, services }: Call): Answer {
     if (String(touid) !== room.ownerID) return fail(Code.LiveGiftRecipient)
   } else {
     const seat = /^\d{1,3}$/.test(seatText) ? Number(seatText) : -1
-    const host = room.teamMode === 'group' ? registeredTeam(db, liveID).find((s) => s.seat_index === seat) : undefined
+    const host = room.teamMode === 'group' ? teamOnAir(db, liveID).find((s) => s.seat_index === seat) : undefined
     if (!host || host.uid !== touid) return fail(Code.LiveGiftRecipient)
     seatIndex = String(seat)
   }
@@ -75,8 +74,8 @@ export function liveSendGift({ db, uid, params, services }: Call): Answer {
     const recipient = liveProfile(db, String(touid))
     const event: LiveGiftEvent = {
       event_id: randomBytes(12).toString('hex'), room_id: liveID, uid: String(uid), user_nickname: sender.userName, avatar: sender.avatarURL,
-      touid: String(touid), to_nickname: recipient.userName, giftid: String(gift.id), giftname: gift.name, gifticon: absolute(member.origin, gift.thumb),
-      nums: String(nums), seat_index: seatIndex, swf: absolute(member.origin, gift.swf),
+      touid: String(touid), to_nickname: recipient.userName, giftid: String(gift.id), giftname: gift.name, gifticon: absoluteAddress(member.origin, gift.thumb),
+      nums: String(nums), seat_index: seatIndex, swf: absoluteAddress(member.origin, gift.swf),
     }
     db.run('INSERT INTO live_gift_event (event_id, live_id, uid, payload, created_at) VALUES (?, ?, ?, ?, ?)', event.event_id, liveID, uid, JSON.stringify(event), nowMs)
     const coin = (charged.info as Array<{ coin: number }>)[0]?.coin ?? 0

@@ -1,6 +1,7 @@
 import { defineModule, ok, refuse, Code, type Call, type Answer } from '../core/module'
 import type { CodeEntry } from '../core/codes'
 import { intParam, pageParam } from '../core/params'
+import { requireCertifiedHost } from '../core/hosts'
 import { activeFamily, membersOf, move, publicInfo, relationOf } from '../family/store'
 import type { FamilyStatus } from '../family/relation'
 import { ownedGuild } from '../family/owner'
@@ -24,8 +25,7 @@ function attendedAdd(call: Call): Answer {
   return db.tx(() => {
     const guild = activeFamily(db, familyid)
     expireApplication(db, uid, services.now())
-    const host = db.one<{ isauth: number }>('SELECT isauth FROM user WHERE id = ?', uid)
-    if (host?.isauth !== 1) refuse(Code.FamilyNotHost)
+    requireCertifiedHost(db, uid, Code.FamilyNotHost)
     if (guild.uid === uid) refuse(Code.FamilyOwnerJoin)
     move(db, uid, 'join', services.now(), { familyid, refusal: joinRefusal(relationOf(db, uid).status) })
     return ok([], Code.FamilyJoinAsked.msg)

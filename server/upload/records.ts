@@ -1,6 +1,7 @@
 import type { Db } from '../db'
-import { isValidKey } from './store'
-import { FILES_PREFIX } from './token'
+import type { CodeEntry } from '../core/codes'
+import { refuse } from '../core/module'
+import { fileKeyOf, type FileAddressForm } from './fileAddress'
 
 export interface ObjectRecord { key: string; uid: number; type: string; size: number }
 
@@ -17,13 +18,21 @@ export function createObjectRecords(db: Db) {
 export type ObjectRecords = ReturnType<typeof createObjectRecords>
 
 /**
- * The record of the object a public address names, when `uid` stored it; undefined for an address of another uploader,
- * outside the storage, or of nothing stored. The avatar's address has one more "/" after the prefix.
+ * The record of the object a file address names, when `uid` stored it; undefined for an address of another uploader,
+ * outside the storage, or of nothing stored. `form` defaults to the addresses the app's uploads give back, the
+ * avatar's (one more "/" after the prefix) among them.
  */
-export function objectOwnedBy(db: Db, uid: number, address: string): ObjectRecord | undefined {
-  const key = address.startsWith(FILES_PREFIX) ? address.slice(FILES_PREFIX.length).replace(/^\/+/, '') : ''
-  const stored = isValidKey(key) ? createObjectRecords(db).find(key) : undefined
+export function objectOwnedBy(db: Db, uid: number, address: string, form: FileAddressForm = { extraSlash: true }): ObjectRecord | undefined {
+  const key = fileKeyOf(address, form)
+  const stored = key ? createObjectRecords(db).find(key) : undefined
   return stored?.uid === uid ? stored : undefined
+}
+
+/** The caller's stored object of a kind ("image/", "video/", "audio/") an address names; refused with `refusal` otherwise. */
+export function ownObjectOfKind(db: Db, uid: number, address: string, kind: string, refusal: CodeEntry): ObjectRecord {
+  const stored = objectOwnedBy(db, uid, address)
+  if (!stored?.type.startsWith(kind)) refuse(refusal)
+  return stored
 }
 
 /** Takes stored objects out of the public storage: from now on they open only through a signed address. */

@@ -3,8 +3,8 @@ import { logger, showToast } from '@/platform/framework'
 import { liveKit, type LiveKit, type LiveUser } from '@/platform/livekit'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
-import { formatClock } from '@/utils/formatClock'
 import { useKitListener } from './useKitListener'
+import { useLiveClock } from './useLiveClock'
 
 /** The host who invited this room. */
 export interface CoHostInviter { liveID: string; userID: string; userName: string }
@@ -12,7 +12,6 @@ export interface CoHostInviter { liveID: string; userID: string; userName: strin
 export interface PkState { status: string; score_anchor: number | string; score_rival: number | string }
 
 const screenUnits = 750
-const clockMs = 1000
 const pollMs = 5000
 
 /** The two bars' widths: each score read as a number, 0 counted as 1, so the bars always fill the screen's width. */
@@ -47,9 +46,8 @@ export function useCoHostBattle(liveID: () => string, { gate, kit = liveKit, use
   const battleId = ref('')
   const pkState = ref<PkState>({ status: '', score_anchor: 0, score_rival: 0 })
   const widths = computed(() => pkWidths(pkState.value.score_anchor, pkState.value.score_rival))
-  const pkSeconds = ref(0)
-  const pkClock = ref(formatClock(0))
-  let clockTimer: ReturnType<typeof setInterval> | null = null
+  const isPkRunning = ref(false)
+  const pkClock = useLiveClock(isPkRunning)
   let pollTimer: ReturnType<typeof setInterval> | null = null
   let closed = false
   let finishing = ''
@@ -68,25 +66,22 @@ export function useCoHostBattle(liveID: () => string, { gate, kit = liveKit, use
     if (info) pkState.value = { status: String(info.status ?? ''), score_anchor: info.score_anchor ?? 0, score_rival: info.score_rival ?? 0 }
   }
 
-  function clearTimers(): void {
-    if (clockTimer) clearInterval(clockTimer)
+  function stopPoll(): void {
     if (pollTimer) clearInterval(pollTimer)
-    clockTimer = null
     pollTimer = null
   }
-  /** A second start (an acceptance while a PK runs) replaces the running pair; the clock keeps its value. */
+  /** A second start (an acceptance while a PK runs) replaces the poll and leaves the running clock as it is. */
   function startPk(): void {
     if (closed) return
-    clearTimers()
-    clockTimer = setInterval(() => { pkSeconds.value += 1; pkClock.value = formatClock(pkSeconds.value) }, clockMs)
+    stopPoll()
+    isPkRunning.value = true
     void pollState()
     pollTimer = setInterval(() => { void pollState() }, pollMs)
   }
   /** Stops the PK on this page; the invited host also finishes the battle she holds. */
   async function stopPk(): Promise<void> {
-    clearTimers()
-    pkSeconds.value = 0
-    pkClock.value = formatClock(0)
+    stopPoll()
+    isPkRunning.value = false
     pkState.value = { ...pkState.value, status: 'idle' }
     const id = battleId.value
     // The link's end is told twice (the departure and the status); the battle is finished once.
@@ -165,11 +160,11 @@ export function useCoHostBattle(liveID: () => string, { gate, kit = liveKit, use
     inviting = waiting
   })
 
-  onUnmounted(() => { closed = true; clearTimers() })
+  onUnmounted(() => { closed = true; stopPoll() })
 
   return {
     inviter, inviteShown, inviteText, accept, refuse,
-    battleId, pkState, widths, pkClock, isPkActive: computed(() => pkState.value.status === 'active'),
+    battleId, pkState, widths, pkClock: pkClock.text, isPkActive: computed(() => pkState.value.status === 'active'),
     /** Stops the PK now (the room is about to close): the timers, and the battle when this host holds it. */
     stopPk,
   }

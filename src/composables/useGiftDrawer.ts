@@ -3,6 +3,7 @@ import { showToast } from '@/platform/framework'
 import { api } from '@/api'
 import { codeOf, firstRecord, msgOf } from '@/api/read'
 import type { Gift, GiftTab, LiveGiftList } from '@/types/gifts'
+import { useSingleFlight } from './useSingleFlight'
 
 export type { Gift, GiftTab }
 /** The catalogue as the drawer keeps it: every list present, even when the answer lacked one. */
@@ -62,7 +63,6 @@ export function useGiftDrawer({ touid, showid, variant = 'profile', onSent }: Us
   const tabIndex = ref(0)
   const chosen = shallowRef<Gift | null>(null)
   const isConfirmShown = ref(false)
-  const isSending = ref(false)
 
   const gifts = computed<Gift[]>(() => (variant === 'call' ? catalogue.value.list : catalogue.value[giftTypeData[tabIndex.value].type]))
 
@@ -89,24 +89,21 @@ export function useGiftDrawer({ touid, showid, variant = 'profile', onSent }: Us
   }
   function cancel(): void { isConfirmShown.value = false }
 
+  const sending = useSingleFlight(async (gift: Gift): Promise<boolean> => {
+    const id = toValue(showid)
+    const res = await api.app.sendGift({ liveuid: toValue(touid), giftid: gift.id, nums: 1, ...(variant === 'call' ? { showid: id ?? '' } : {}) })
+    if (codeOf(res) !== 0) { showToast({ title: msgOf(res), icon: 'none' }); return false }
+    showToast({ title: rules.sentText, icon: 'none' })
+    isConfirmShown.value = false
+    if (rules.closeAfterSend) close()
+    onSent?.(gift)
+    return true
+  })
   /** Sends the chosen gift once; answers whether it went through. A second confirm while one is under way does nothing. */
   async function send(): Promise<boolean> {
     const gift = chosen.value
-    if (!gift || isSending.value) return false
-    isSending.value = true
-    try {
-      const id = toValue(showid)
-      const res = await api.app.sendGift({ liveuid: toValue(touid), giftid: gift.id, nums: 1, ...(variant === 'call' ? { showid: id ?? '' } : {}) })
-      if (codeOf(res) !== 0) { showToast({ title: msgOf(res), icon: 'none' }); return false }
-      showToast({ title: rules.sentText, icon: 'none' })
-      isConfirmShown.value = false
-      if (rules.closeAfterSend) close()
-      onSent?.(gift)
-      return true
-    } finally {
-      isSending.value = false
-    }
+    return gift ? (await sending.run(gift)) ?? false : false
   }
 
-  return { catalogue, gifts, isShown, isLoaded, tabIndex, chosen, isConfirmShown, isSending, open, close, reload, choose, cancel, send }
+  return { catalogue, gifts, isShown, isLoaded, tabIndex, chosen, isConfirmShown, isSending: sending.isBusy, open, close, reload, choose, cancel, send }
 }

@@ -1,10 +1,9 @@
 import { computed, ref } from 'vue'
 import { liveGlobals, redirectTo, showToast } from '@/platform/framework'
 import { liveKit, LIVEKIT_NOT_LOGGED_IN, type LiveInfo, type LiveKit } from '@/platform/livekit'
-import { api } from '@/api'
-import { msgOf, roomIdOf } from '@/api/read'
 import { loginIM as appLoginIM, type LoginIM } from '@/app/loginIM'
 import { currentUser } from '@/app/stored'
+import { useNewHostRoom } from './useNewHostRoom'
 
 export interface UseHomeLiveOptions {
   /** @default the run's kit */
@@ -48,7 +47,6 @@ export function useHomeLive({ kit = liveKit, loginIM = appLoginIM, anchorDelayMs
   // Bound to the kit's own list after the first success, so that later changes of the list show at once.
   const bound = ref(false)
   const liveData = computed<LiveInfo[]>(() => (bound.value ? store.liveList.value : []))
-  let creating = false
 
   /** Runs each time the tab is chosen. A fetch refused for want of a kit login logs in once and fetches once more. */
   function setUp(): void {
@@ -69,20 +67,8 @@ export function useHomeLive({ kit = liveKit, loginIM = appLoginIM, anchorDelayMs
 
   const handleJoinLive = (room: LiveInfo) => joinLiveRoom(room, kit)
 
-  /** "我要直播": only a reserved room id opens the host page; a refusal stays here with its message. */
-  async function goAnchorPage(): Promise<void> {
-    if (creating) return
-    creating = true
-    const res = await api.app.generateRoomId({})
-    const id = roomIdOf(res)
-    if (!id) {
-      creating = false
-      showToast({ title: msgOf(res) || '创建直播间失败', icon: 'none' })
-      return
-    }
-    liveGlobals.$liveID = id
-    setTimeout(() => { creating = false; void redirectTo({ url: '/pages/live/anchor/index' }) }, anchorDelayMs)
-  }
+  /** "我要直播": a refusal stays here with its message. */
+  const { openNewRoom: goAnchorPage } = useNewHostRoom({ openDelayMs: anchorDelayMs, showsRefusal: true })
 
   return { liveData, setUp, handleJoinLive, goAnchorPage }
 }

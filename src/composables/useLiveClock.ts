@@ -1,19 +1,21 @@
-import { onUnmounted, ref, watch, type Ref } from 'vue'
+import { computed, onUnmounted, ref, watch, type Ref } from 'vue'
 import { formatClock } from '@/utils/formatClock'
 
-/** The clock of a live room: from "00:00:00" when `running` turns true, a second every 1000 ms, stopped on unmount. */
+/**
+ * A live clock (the room's, the PK battle's): while `running` is true it counts a second every 1000 ms from
+ * "00:00:00"; when `running` turns false it stops and reads "00:00:00" again. It stops on unmount.
+ */
 export function useLiveClock(running: Readonly<Ref<boolean>>) {
   const seconds = ref(0)
-  const text = ref(formatClock(0))
+  const text = computed(() => formatClock(seconds.value))
   let timer: ReturnType<typeof setInterval> | null = null
   const stop = () => { if (timer) clearInterval(timer); timer = null }
+  // Synchronous, so that a stop and a start in one tick still start from zero, and a stop leaves no timer behind.
   watch(running, (on) => {
     stop()
-    if (!on) return
     seconds.value = 0
-    text.value = formatClock(0)
-    timer = setInterval(() => { seconds.value += 1; text.value = formatClock(seconds.value) }, 1000)
-  }, { immediate: true })
+    if (on) timer = setInterval(() => { seconds.value += 1 }, 1000)
+  }, { immediate: true, flush: 'sync' })
   onUnmounted(stop)
   return { seconds, text, stop }
 }

@@ -67,7 +67,7 @@ describe('the gift drawer', () => {
     expect($('[data-testid="gift-balance"]')?.textContent).toBe('500')
   })
 
-  it('keeps the confirmation up when the gift is refused, and sends once for a double tap', async () => {
+  it('keeps the confirmation up when the gift is refused, sends once for a double tap, and sends again after a refusal', async () => {
     let answer: (v: { code: number; msg: string }) => void = () => {}
     fakeApi.reply('sendGift', () => new Promise((r) => { answer = r }))
     await drawer()
@@ -77,6 +77,8 @@ describe('the gift drawer', () => {
     answer({ code: 1005, msg: '余额不足' }); await flushPromises()
     expect(toasts).toEqual(['余额不足'])
     expect(confirmShown()).toBe(true)
+    await confirm()
+    expect(fakeApi.sent('sendGift')).toHaveLength(2)
   })
 
   it('on the chat page loads once, says "发送礼物成功" and closes', async () => {
