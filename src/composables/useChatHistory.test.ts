@@ -53,16 +53,6 @@ describe('the message window', () => {
     expect(calls).toHaveLength(2)
   })
 
-  it('reads older history in its own page size', async () => {
-    const { chat, calls } = deferredChat()
-    const w = useChatHistory(chat, () => 'C2C7', { pageSize: 15, olderPageSize: 30 })
-    const first = w.loadFirstPage()
-    calls[0].resolve({ messageList: [msg(31)], nextReqMessageID: 'm31', isCompleted: false })
-    await first
-    void w.loadOlder()
-    expect(calls.map((c) => (c.args as { count: number }).count)).toEqual([15, 30])
-  })
-
   it('tries again after a failed history read', async () => {
     const { chat, calls } = deferredChat()
     const w = useChatHistory(chat, () => 'C2C7')

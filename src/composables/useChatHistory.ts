@@ -6,8 +6,6 @@ import type { ChatInstance, Message } from '@/platform/chat/types'
 export interface UseChatHistoryOptions {
   /** Messages a read asks for. @default 15 */
   pageSize?: number
-  /** Messages a read of older history asks for. @default pageSize */
-  olderPageSize?: number
   /**
    * Waits for the moment an older page is put in front. The page passes the next animation frame, so the rows are
    * built, laid out and drawn in one frame rather than across two. @default at once
@@ -35,7 +33,7 @@ export function mergeById(older: Message[], newer: Message[]): Message[] {
  * still being read are kept and merged with it by `ID`, so none is lost or shown twice.
  */
 export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conversationID: () => string, options: UseChatHistoryOptions = {}) {
-  const { pageSize = 15, olderPageSize = pageSize, beforePrepend, footerDelay = 0 } = options
+  const { pageSize = 15, beforePrepend, footerDelay = 0 } = options
   const messages = shallowRef<Message[]>([])
   const nextReqMessageID = ref('')
   const isCompleted = ref(false)
@@ -71,7 +69,7 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
     if (footerDelay > 0) footerTimer.start()
     else showFooter.value = true
     try {
-      const res = await chat.getMessageList({ conversationID: conversationID(), nextReqMessageID: nextReqMessageID.value, count: olderPageSize })
+      const res = await chat.getMessageList({ conversationID: conversationID(), nextReqMessageID: nextReqMessageID.value, count: pageSize })
       isCompleted.value = !!res.data.isCompleted
       nextReqMessageID.value = res.data.nextReqMessageID ?? ''
       if (beforePrepend) await beforePrepend()
