@@ -92,7 +92,7 @@ try {
   const touched = await page.evaluate(() => (window as unknown as { __touched: number }).__touched)
 
   console.log(`first page: ${firstPageRows} rows shown ${firstPageMs} ms after opening the chat`)
-  console.log(`history: ${reachedFirst ? 'reached' : 'did not reach'} the first of ${total} messages after ${steps} scroll steps of 40 px (${inPage} rows in the page); frame time median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms over ${frames.length} frames, ${frames.filter((f) => f > 20).length} over 20 ms (4x CPU slowdown; target p95 < 20 ms)`)
+  console.log(`history: ${reachedFirst ? 'reached' : 'did not reach'} the first of ${total} messages after ${steps} scroll steps of 40 px (${inPage} rows in the page); frame time median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, p99 ${percentile(frames, 99).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms over ${frames.length} frames, ${frames.filter((f) => f > 20).length} over 20 ms (4x CPU slowdown; target p95 < 20 ms)`)
   console.log(`received message: appended in ${appendMs} ms; rows of the window touched besides the new one: ${touched}`)
 } finally {
   await browser.close()

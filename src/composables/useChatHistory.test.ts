@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useChatHistory } from './useChatHistory'
 import type { ChatInstance, Message, MessageList } from '@/platform/chat/types'
 
@@ -113,18 +114,38 @@ describe('putting an older page in front', () => {
     }
   })
 
-  it('waits for the moment it is given, and keeps messages received meanwhile', async () => {
+  it('holds the page in staging while it is prepared, and keeps messages received meanwhile', async () => {
     let release = () => {}
     const { w, calls } = await windowWithFirstPage({ beforePrepend: () => new Promise<void>((resolve) => { release = resolve }) })
     const older = w.loadOlder()
-    calls[1].resolve({ messageList: [msg(14), msg(15)], nextReqMessageID: '', isCompleted: true })
-    await Promise.resolve()
-    await Promise.resolve()
+    calls[1].resolve({ messageList: [msg(14), msg(15), msg(16)], nextReqMessageID: 'm14', isCompleted: false })
+    await flushPromises()
     w.receive([msg(17)])
+    expect(ids(w.staged.value)).toEqual([14, 15])
     expect(ids(w.messages.value)).toEqual([16, 17])
+    expect(w.isLoadingOlder.value).toBe(true)
+    void w.loadOlder()
+    expect(calls).toHaveLength(2)
     release()
     expect(await older).toBe(true)
     expect(ids(w.messages.value)).toEqual([14, 15, 16, 17])
+    expect(w.staged.value).toEqual([])
+    expect(w.isLoadingOlder.value).toBe(false)
+  })
+
+  it.each([
+    ['a page the window already holds', [msg(16)], () => Promise.resolve(), [16], false],
+    ['a page whose preparing failed', [msg(15)], () => Promise.reject(new Error('gone')), [15, 16], true],
+  ])('puts in front %s without a stuck loader', async (_, page, beforePrepend, expected, answer) => {
+    const prepare = vi.fn(beforePrepend)
+    const { w, calls } = await windowWithFirstPage({ beforePrepend: prepare })
+    const older = w.loadOlder()
+    calls[1].resolve({ messageList: page, nextReqMessageID: 'm14', isCompleted: false })
+    expect(await older).toBe(answer)
+    expect(prepare).toHaveBeenCalledTimes(answer ? 1 : 0)
+    expect(ids(w.messages.value)).toEqual(expected)
+    expect(w.staged.value).toEqual([])
+    expect(w.isLoadingOlder.value).toBe(false)
   })
 })
 

@@ -7,8 +7,8 @@ export interface UseChatHistoryOptions {
   /** Messages a read asks for. @default 15 */
   pageSize?: number
   /**
-   * Waits for the moment an older page is put in front. The page passes the next animation frame, so the rows are
-   * built, laid out and drawn in one frame rather than across two. @default at once
+   * Prepares an older page before it is put in front, while it waits in `staged`: the page builds its rows there,
+   * out of sight, a few per frame, so showing it costs one small step. @default at once
    */
   beforePrepend?: () => Promise<void>
   /** How long an older page may take before the loading footer shows, in ms. @default 0 */
@@ -35,6 +35,8 @@ export function mergeById(older: Message[], newer: Message[]): Message[] {
 export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conversationID: () => string, options: UseChatHistoryOptions = {}) {
   const { pageSize = 15, beforePrepend, footerDelay = 0 } = options
   const messages = shallowRef<Message[]>([])
+  /** An older page that has been read and waits to be put in front of `messages`; none of it is in `messages`. */
+  const staged = shallowRef<Message[]>([])
   const nextReqMessageID = ref('')
   const isCompleted = ref(false)
   const firstPageRead = ref(false)
@@ -72,10 +74,20 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
       const res = await chat.getMessageList({ conversationID: conversationID(), nextReqMessageID: nextReqMessageID.value, count: pageSize })
       isCompleted.value = !!res.data.isCompleted
       nextReqMessageID.value = res.data.nextReqMessageID ?? ''
-      if (beforePrepend) await beforePrepend()
-      const before = messages.value.length
-      messages.value = mergeById(res.data.messageList ?? [], messages.value)
-      return messages.value.length > before
+      footerTimer.stop()
+      showFooter.value = false
+      const held = new Set(messages.value.map((m) => m.ID))
+      const page = mergeById([], res.data.messageList ?? []).filter((m) => !held.has(m.ID))
+      if (page.length === 0) return false
+      staged.value = page
+      try {
+        if (beforePrepend) await beforePrepend()
+      } catch (e) {
+        logger.warn('older messages could not be prepared', e)
+      }
+      messages.value = mergeById(staged.value, messages.value)
+      staged.value = []
+      return true
     } catch (e) {
       // The flags are cleared so the next scroll to the top tries again.
       logger.warn('older messages could not be read', e)
@@ -116,5 +128,5 @@ export function useChatHistory(chat: Pick<ChatInstance, 'getMessageList'>, conve
     messages.value = mergeById(messages.value, [message])
   }
 
-  return { messages, nextReqMessageID, isCompleted, firstPageRead, isLoadingOlder, showFooter, loadFirstPage, loadOlder, receive, appendSent, catchUp }
+  return { messages, staged, nextReqMessageID, isCompleted, firstPageRead, isLoadingOlder, showFooter, loadFirstPage, loadOlder, receive, appendSent, catchUp }
 }

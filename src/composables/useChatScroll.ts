@@ -44,6 +44,8 @@ export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
     const blocks = group.children as HTMLCollectionOf<HTMLElement>
     for (let i = 0; i < blocks.length; i += 1) {
       const rect = blocks[i].getBoundingClientRect()
+      // A block still being prepared takes no room and is about to grow: it cannot hold the place.
+      if (rect.height === 0 && i < blocks.length - 1) continue
       if (rect.bottom > top || i === blocks.length - 1) { anchor = { block: blocks[i], delta: rect.top - top }; return }
     }
   }
@@ -64,10 +66,11 @@ export function useChatScroll<T>(items: Ref<T[]>, keyOf: (item: T) => string) {
   // the view, the browser's own scroll anchoring keeps the rows in view still.
   useResizeObserver(rowsBox, () => { if (atEnd && box.value) box.value.scrollTop = box.value.scrollHeight })
 
-  /** The scroll handler of the box. */
-  function onScroll(): void {
+  /** The scroll handler of the box; answers whether the view is at the end. */
+  function onScroll(): boolean {
     const el = box.value
     if (el) atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 4
+    return atEnd
   }
 
   /** Shows the end of the list, and keeps it there while the rows shown settle. */
