@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shallowRef } from 'vue'
+import { effectScope, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { useStagedPage } from './useStagedPage'
 import type { Message } from '@/platform/chat/types'
@@ -17,6 +17,8 @@ describe('preparing an older page', () => {
   it.each([
     ['on time, a row a frame', [16.7, 16.7, 16.7, 16.7, 16.7], [0, 1, 2, 3, 3], 4],
     ['after a late frame, waits three on time', [16.7, 16.7, 33.3, 16.7, 16.7, 16.7, 16.7, 16.7, 16.7], [0, 1, 1, 1, 1, 1, 2, 3, 3], 8],
+    ['on a screen of 30 frames a second, a row a frame', [33.3, 33.3, 33.3, 33.3, 33.3], [0, 1, 2, 3, 3], 4],
+    ['when every frame is late, still a row every twelve', [16.7, 16.7, ...Array(25).fill(40)], [0, 1, ...Array(11).fill(1), 2, ...Array(11).fill(2), 3, 3], 26],
   ])('builds its rows %s, and is done a frame after the last', async (_, gaps, built, doneAt) => {
     const staged = shallowRef([msg(1), msg(2), msg(3)])
     const { staging, build } = useStagedPage(staged)
@@ -32,5 +34,17 @@ describe('preparing an older page', () => {
     expect(done).toBe(doneAt)
     staged.value = []
     expect(staging.firstID).toBe('')
+  })
+
+  it('stops building when the page leaves, and lets the read finish', async () => {
+    const scope = effectScope()
+    const { build } = scope.run(() => useStagedPage(shallowRef([msg(1), msg(2), msg(3)])))!
+    let isDone = false
+    void build().then(() => { isDone = true })
+    await frame(); await frame()
+    scope.stop()
+    await frame(); await frame()
+    expect(isDone).toBe(true)
+    expect(frames).toEqual([])
   })
 })
