@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import { defineModule, ok, fail, refuse, Code, type Call, type Answer } from '../core/module'
-import { textParam } from '../core/params'
+import { idOf, textParam } from '../core/params'
 
 /** Votes per yuan and the fee in percent, from the settings; 10 votes a yuan and 5 % when unset or unusable. */
 export function cashTerms(db: Db): { rate: number; take: number } {
@@ -59,7 +59,7 @@ function setUserAccount({ db, uid, params, services }: Call): Answer {
 }
 
 function delUserAccount({ db, uid, params }: Call): Answer {
-  const id = /^\d{1,12}$/.test(params.id ?? '') ? Number(params.id) : 0
+  const id = idOf(params.id)
   const gone = db.run('DELETE FROM cash_account WHERE id = ? AND uid = ?', id, uid)
   if (gone.changes === 0) return fail(Code.CashAccountMissing, undefined, accountsOf(db, uid))
   return ok(accountsOf(db, uid), Code.CashAccountDeleted.msg)
@@ -71,7 +71,7 @@ function delUserAccount({ db, uid, params }: Call): Answer {
  * on the votes still being there, so two requests for the same votes let one through.
  */
 function setCash({ db, uid, params, services }: Call): Answer {
-  const accountId = /^\d{1,12}$/.test(params.accountid ?? '') ? Number(params.accountid) : 0
+  const accountId = idOf(params.accountid)
   const account = db.one<AccountRow>('SELECT id, type, account, name, account_bank FROM cash_account WHERE id = ? AND uid = ?', accountId, uid)
   if (!account) return fail(Code.CashAccountMissing)
   const text = (params.cashvote ?? '').trim()

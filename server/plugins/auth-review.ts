@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { definePlugin } from '../context'
 import { completeTask } from '../task/progress'
 import { readParams } from '../core/dispatch'
+import { idOf } from '../core/params'
 import { Code, type CodeEntry } from '../core/codes'
 import { devRoutes } from '../core/devRoutes'
 import type { Db } from '../db'
@@ -60,7 +61,7 @@ export default definePlugin(({ app, db, settings }) => devRoutes({ app, settings
 
   dev.post('/dev/auth/review', async (req: FastifyRequest) => {
     const params = readParams(req)
-    const uid = /^\d{1,12}$/.test(params.uid ?? '') ? Number(params.uid) : 0
+    const uid = idOf(params.uid)
     const kind = params.kind
     const approve = params.approve === 'true' ? true : params.approve === 'false' ? false : undefined
     if (!uid || (kind !== 'user' && kind !== 'author') || approve === undefined) return answer(Code.BadParams)

@@ -40,7 +40,8 @@ export default definePlugin(async ({ app, db, settings, services }) => {
   // Rooms left running by an earlier process have lost their owners with it.
   records.endAllRunning(services.now())
   // The media path runs in its own process, started by the first broadcast; `LIVE_MEDIA=0` leaves rooms without it.
-  const media = settings.liveMedia ? createMediaProcess({ maxViewersPerRoom: settings.liveViewerLimit, hostAddresses: settings.liveMediaAddresses, log: (m) => app.log.warn(m) }) : undefined
+  // It counts the owner among a room's watchers, the viewer limit does not: one place more is hers.
+  const media = settings.liveMedia ? createMediaProcess({ maxViewersPerRoom: settings.liveViewerLimit + 1, hostAddresses: settings.liveMediaAddresses, log: (m) => app.log.warn(m) }) : undefined
   const hub = createLiveHub({
     records,
     verify: valid,
