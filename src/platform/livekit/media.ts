@@ -1,4 +1,4 @@
-import { shallowRef, watch, type ShallowRef } from 'vue'
+import { effectScope, shallowRef, watch, type ShallowRef } from 'vue'
 import { logger } from '@/platform/framework/logger'
 import type { MediaStreamEntry } from '@/wire/livekit'
 import type { KitCore } from './core'
@@ -110,7 +110,6 @@ export function createKitMedia(core: KitCore, env: KitEnvironment) {
     syncPublishing()
     if (pub?.answered && !ownStreamListed(core.room(pub.liveID).streams.value, pub.liveID)) restartSoon()
   })
-  watch(core.currentLive, syncPublishing)
 
   /** The picture viewers see while the camera is off: the image redrawn a few times a second on a canvas. */
   async function setMuteImage(blob: Blob | null): Promise<void> {
@@ -187,7 +186,11 @@ export function createKitMedia(core: KitCore, env: KitEnvironment) {
     let v = views.get(key)
     if (!v) {
       const made: View = { liveID, userID, refs: 0, stream: shallowRef(null), pc: null, generation: -1, stop: () => {} }
-      made.stop = watch(() => core.room(liveID).streams.value, () => syncView(made))
+      // The view is shared by every seat that shows this user: its watcher belongs to none of their components, or
+      // the first one to unmount would stop it for the others.
+      const scope = effectScope(true)
+      scope.run(() => watch(() => core.room(liveID).streams.value, () => syncView(made)))
+      made.stop = () => scope.stop()
       views.set(key, made)
       v = made
     }

@@ -87,6 +87,11 @@ function workerEngine(canvas: HTMLCanvasElement, loops: number): SvgaEngine {
     if (data.type === 'mounted') waiting?.done()
     else waiting?.failed(new Error(data.message))
   }
+  // A worker that fails to load or throws answers no mount: every waiting one fails, so the gift is reported finished.
+  worker.onerror = (e) => {
+    for (const waiting of mounting.values()) waiting.failed(new Error(e.message || 'the drawing worker failed'))
+    mounting.clear()
+  }
   const files = loader((video, id) => new Promise<void>((done, failed) => {
     mounting.set(id, { done, failed })
     send({ type: 'mount', id, video, loops })
