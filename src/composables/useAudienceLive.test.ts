@@ -206,6 +206,15 @@ describe('following and the user panel', () => {
     expect(fakeApi.sent('getTeamLayout')).toHaveLength(3)
   })
 
+  it('follows once on a double tap, until the team has reloaded', async () => {
+    const s = await joined()
+    await Promise.all([s.room.toggleFollow(ownerID), s.room.toggleFollow(ownerID)])
+    expect(fakeApi.sent('setAttent')).toHaveLength(1)
+    expect(s.room.ownerFollowed.value).toBe(true)
+    await s.room.toggleFollow(ownerID)
+    expect(fakeApi.sent('setAttent')).toHaveLength(2)
+  })
+
   it('opens the panel for the owner, another sender or another seat user, and never for oneself or the owner\'s seat', async () => {
     const s = await joined()
     const user = (userID: string) => ({ userID, userName: userID, avatarURL: '' })

@@ -7,6 +7,7 @@ import { formatClock } from '@/utils/formatClock'
 import type { LiveUserCard } from '@/components/live/UserInfoPanel.vue'
 import { useKitListener } from './useKitListener'
 import { useLiveRoom } from './useLiveRoom'
+import { useSingleFlight } from './useSingleFlight'
 
 export interface UseAudienceLiveOptions {
   /** @default the run's kit */
@@ -197,8 +198,11 @@ export function useAudienceLive({ kit = liveKit, now = Date.now }: UseAudienceLi
     }
   }
 
-  /** Follows or unfollows the owner or a team host (the backend toggles), then reloads the team. */
-  async function toggleFollow(userID: string | number): Promise<void> {
+  /**
+   * Follows or unfollows the owner or a team host (the backend toggles), then reloads the team; a tap before that is
+   * done does nothing, so a double tap never follows and unfollows again.
+   */
+  const follow = useSingleFlight(async (userID: string | number): Promise<void> => {
     const id = String(userID)
     const isOwner = id === String(owner.value?.userID ?? '')
     const row = team.anchors.value.find((a) => String(a.uid) === id)
@@ -211,8 +215,9 @@ export function useAudienceLive({ kit = liveKit, now = Date.now }: UseAudienceLi
       nowFollowing = ownerFollowed.value
     } else nowFollowing = !isOne(row?.u2t)
     showToast({ title: nowFollowing ? '已关注' : '已取消关注', icon: 'success', duration: 1500 })
-    void team.loadTeam()
-  }
+    await team.loadTeam()
+  })
+  const toggleFollow = async (userID: string | number): Promise<void> => { await follow.run(userID) }
 
   // The user panel: the owner from the header, a sender from the messages, a seat user from the video seats.
   function openOwnerPanel(): void {

@@ -40,7 +40,8 @@ export function useLiveGiftDrawer({ owner, isTeam, anchors }: UseLiveGiftDrawerO
   const recipientPosition = ref<number | null>(null)
   const recipient = shallowRef<TeamAnchor | null>(null)
 
-  watch(anchors, (list) => { recipient.value = list[0] ?? null }, { immediate: true })
+  // A reloaded team starts again at its first host, and the drawer's mark goes with the pick.
+  watch(anchors, (list) => { recipient.value = list[0] ?? null; recipientPosition.value = null }, { immediate: true })
 
   const gifts = computed(() => catalogue.value[giftTypeData[tab.value]?.type ?? 'public'])
   const quantity = computed(() => giftQuantities[quantityIndex.value] ?? 1)
