@@ -193,4 +193,18 @@ describe('GiftPlayer turns that cannot play', () => {
     await tick(1 + 300 + 350)
     expect(names()).toEqual(['mute', 'next'])
   })
+
+  it('after leaving the room downloads and starts nothing more and leaves no timer behind', async () => {
+    const p = player({ answers: allSaved(['a', 'b', 'c']) })
+    p.play('a')
+    p.play('b')
+    p.play('c')
+    await tick(400)
+    p.wrapper.unmount()
+    p.play('d')
+    await tick(20_000)
+    expect(p.downloads).toEqual([web('a')])
+    expect(names()).toEqual(['a'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -59,6 +59,7 @@ export function createGiftQueue(capacity: number, deps: GiftQueueDeps, view: Gif
   let finishTimer: unknown = null
   let stuckTimer: unknown = null
   let turn = 0
+  let disposed = false
 
   const effective = () => fileAddress || view.fallbackUrl() || ''
   const setFile = (path: string) => { fileAddress = path; view.setFile(path) }
@@ -77,7 +78,7 @@ export function createGiftQueue(capacity: number, deps: GiftQueueDeps, view: Gif
   }
 
   function enqueue(gift: PlayableGift | null | undefined, isFromSelf = false): void {
-    if (!gift || !gift.resourceURL) return
+    if (disposed || !gift || !gift.resourceURL) return
     const giftID = gift.giftID === undefined || gift.giftID === null || gift.giftID === '' ? 0 : (gift.giftID as number | string)
     const entry: GiftEntry = {
       resourceURL: String(gift.resourceURL), name: gift.name === undefined || gift.name === null ? '' : String(gift.name), giftID, isFromSelf, cacheKey: '',
@@ -187,8 +188,23 @@ export function createGiftQueue(capacity: number, deps: GiftQueueDeps, view: Gif
     } else view.emptied()
   }
 
+  /**
+   * The player is gone: nothing waits any more, and every pending wait, download or start sees a turn that is no
+   * longer its own and gives up.
+   */
+  function dispose(): void {
+    disposed = true
+    queue.length = 0
+    turn++
+    playing = false
+    current = null
+    if (finishTimer !== null) { timers.clearTimeout(finishTimer); finishTimer = null }
+    if (stuckTimer !== null) { timers.clearTimeout(stuckTimer); stuckTimer = null }
+  }
+
   return {
     enqueue,
+    dispose,
     onFinished,
     /** A changed effective address while nothing plays gets a start under the same rule. */
     addressChanged(): void { if (!playing) start() },
