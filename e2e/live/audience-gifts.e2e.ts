@@ -3,22 +3,10 @@ import { test, expect, type Person } from '../support/fixtures'
 import { connectMessaging, inApp } from '../support/app'
 import { devRoute } from '../support/dev'
 import { topPage } from '../support/screen'
+import { goLive, liveIDOf } from '../support/live'
 
 const liveTab = (page: Page) => topPage(page).getByRole('tab', { name: '直播' })
 const onPage = (page: Page, route: string) => expect(topPage(page)).toHaveAttribute('data-page', route)
-
-/** The host goes live on the host page from the home tab under the given title; answers the room id. */
-async function goLive(host: Person, title: string): Promise<string> {
-  await connectMessaging(host.page)
-  await liveTab(host.page).click()
-  await topPage(host.page).getByRole('button', { name: '我要直播' }).click()
-  await onPage(host.page, 'pages/live/anchor/index')
-  const page = topPage(host.page)
-  await page.getByLabel('直播间名称').fill(title)
-  await page.getByRole('button', { name: '开始直播' }).click()
-  await expect(page.getByRole('timer')).toBeVisible()
-  return inApp(host.page, (app) => app.framework.liveGlobals.$liveID)
-}
 
 /** A viewer opens the room from the home page's "直播" tab and is inside it. */
 async function watch(viewer: Person, title: string): Promise<void> {
@@ -121,7 +109,7 @@ test('viewers join from the live tab, one follows and sends a charged gift every
   await onPage(host.page, 'pages/live/liveend/index')
   await expect(a.page.getByText('直播已结束')).toBeVisible()
   await onPage(a.page, 'pages/index/index')
-  expect(await inApp(a.page, (app) => app.framework.liveGlobals.$liveID)).toBe('')
+  expect(await liveIDOf(a.page)).toBe('')
 })
 
 test('two charged kit gifts play as two turns from one download, and a viewer without coins is refused', async ({ host, user: a, userWithoutCoins: poor }) => {

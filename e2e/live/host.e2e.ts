@@ -3,9 +3,8 @@ import { test, expect, type Person } from '../support/fixtures'
 import { connectMessaging, inApp } from '../support/app'
 import { devRoute } from '../support/dev'
 import { topPage } from '../support/screen'
-import { kitJoin } from '../support/live'
+import { kitJoin, liveIDOf } from '../support/live'
 
-const liveID = (page: Page) => inApp(page, (app) => app.framework.liveGlobals.$liveID)
 /** A viewer's kit call through the app's handle, answering its result code. */
 function viewerCall(page: Page, op: 'send' | 'apply', room: string, text = ''): Promise<number> {
   return inApp(page, (app, [o, id, t]) => new Promise<number>((resolve) => {
@@ -59,7 +58,7 @@ test('a host sets up a team broadcast, goes live, meets a viewer and ends on the
   await host.page.getByRole('button', { name: '关闭' }).click()
   await expect(members).toBeHidden()
   await expect(page.getByLabel('观看人数')).toHaveText('0人')
-  const room = await liveID(host.page)
+  const room = await liveIDOf(host.page)
   const layout = await host.page.request.post('/phalapi/?s=Liveengine.getTeamLayout', { form: { uid: viewer.id, token: viewer.token, room_id: room } })
   expect(((await layout.json()) as { data: { info: Array<{ anchors: Array<{ uid: number }> }> } }).data.info[0]!.anchors.map((a) => a.uid)).toEqual([host.id, second.id])
 
@@ -119,7 +118,7 @@ test('a host goes live alone; a viewer finds the room on "直播" and the two ex
   await page.getByRole('button', { name: '开始直播' }).click()
   await expect(page.getByRole('timer')).toBeVisible()
   await expect(page.getByText('团播成员')).toHaveCount(0)
-  const room = await liveID(host.page)
+  const room = await liveIDOf(host.page)
 
   await connectMessaging(user.page)
   await topPage(user.page).getByRole('tab', { name: '直播' }).click()

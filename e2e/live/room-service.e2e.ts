@@ -3,12 +3,12 @@ import { test, expect, type Person } from '../support/fixtures'
 import { connectMessaging, inApp } from '../support/app'
 import { topPage } from '../support/screen'
 import { devRoute } from '../support/dev'
+import { liveIDOf } from '../support/live'
 
 /** Chooses the home page's "直播" tab. */
 async function openLiveTab(page: Page): Promise<void> {
   await topPage(page).getByRole('tab', { name: '直播' }).click()
 }
-const liveID = (page: Page) => inApp(page, (app) => app.framework.liveGlobals.$liveID)
 /** Records the named kit events of a room on the page, for the test to read. */
 async function recordKitEvents(page: Page, room: string, names: string[]): Promise<void> {
   await inApp(page, (app, [id, list]) => {
@@ -45,7 +45,7 @@ test('a host reserves and runs a room; viewers see it on the live tab, join, cha
   await openLiveTab(host.page)
   await topPage(host.page).getByRole('button', { name: '我要直播' }).click()
   await expect(topPage(host.page)).toHaveAttribute('data-page', 'pages/live/anchor/index')
-  const room = await liveID(host.page)
+  const room = await liveIDOf(host.page)
   expect(room).toMatch(/^live_/)
   const created = await inApp(host.page, (app, [id, name]) => new Promise<number>((resolve) => {
     app.app.liveKit.useLiveListStore().createLive({ liveInfo: { liveID: id, liveName: name }, success: () => resolve(0), fail: (c) => resolve(c) })
@@ -63,7 +63,7 @@ test('a host reserves and runs a room; viewers see it on the live tab, join, cha
   // A tap opens the audience page of the room; the page joins through the kit.
   await card(a, title).click()
   await expect(topPage(a.page)).toHaveAttribute('data-page', 'pages/live/audience/index')
-  expect(await liveID(a.page)).toBe(room)
+  expect(await liveIDOf(a.page)).toBe(room)
   expect(await kitCall(a.page, 'join', room)).toBe(0)
   await expect(viewers(b, title)).toHaveText('1')
   expect(await kitCall(b.page, 'join', room)).toBe(0)
