@@ -118,8 +118,6 @@ test('two charged kit gifts play as two turns from one download, and a viewer wi
   const room = await goLive(host, title)
   await watch(a, title)
   await watch(poor, title)
-  // The kit's sample panel saves every gift's animation under keys of its own first; the player's downloads come after.
-  await expect.poll(() => inApp(a.page, (app) => !!app.framework.nativeStore.get('游艇-14')), { timeout: 15_000 }).toBe(true)
   const downloads = new Map<Page, number>()
   for (const page of [host.page, a.page]) {
     downloads.set(page, 0)

@@ -30,13 +30,13 @@ async function panel(catalogue: unknown[], { failing = new Set<string>(), store 
 beforeEach(() => { liveGlobals.$liveID = 'r1' })
 
 describe('GiftPanel', () => {
-  it('refreshes the catalogue at mount and saves each animation under name without spaces and id, skipping kept keys', async () => {
+  it('refreshes the catalogue at mount and saves each animation under the gift player\'s key, skipping kept keys', async () => {
     const store = createStorage(memoryArea())
-    store.set('Heart-3', 'file:///_saved/kept.svga')
+    store.set('3-3', 'file:///_saved/kept.svga')
     const p = await panel([{ categoryID: 'a', name: 'A', giftList: [gift('12', 'Rose Red'), gift('3', 'Heart')] }, { categoryID: 'b', name: 'B', giftList: [gift('5', 'Car')] }], { store })
     expect(p.fake.sent.map((f) => f.op)).toContain('refreshUsableGifts')
     expect(p.downloads).toEqual(['https://cdn.test/12.svga', 'https://cdn.test/5.svga'])
-    expect(store.get('RoseRed-12')).toBe('file:///_saved//12.svga')
+    expect(store.get('12-12')).toBe('file:///_saved//12.svga')
   })
 
   it('takes a plain list of gifts, ends a pass at the first failure, and goes on at the next change', async () => {
