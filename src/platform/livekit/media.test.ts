@@ -140,4 +140,35 @@ describe('kit media path', () => {
     expect(await call(JSON.stringify({ api: 'enableBlackStream', params: {} }))).toBe('not supported')
     expect(await call(JSON.stringify({ api: 'setLocalVideoMuteImage', params: {} }))).toBe('params.image is missing')
   })
+
+  it.each([
+    ['none', '', 0],
+    ['another image', 'second', 1],
+  ])('keeps only the latest mute picture when %s is set while an image still decodes', async (_label, second, liveTracks) => {
+    const fake = await setup()
+    const decoding: Array<() => void> = []
+    vi.stubGlobal('createImageBitmap', () => new Promise((resolve) => { decoding.push(() => resolve({})) }))
+    const tracks: Array<{ stopped: boolean }> = []
+    const makeElement = document.createElement.bind(document)
+    const canvas = vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      if (tag !== 'canvas') return makeElement(tag)
+      const track = { kind: 'video', stopped: false, addEventListener() {}, stop() { track.stopped = true } }
+      tracks.push(track)
+      return { width: 0, height: 0, getContext: () => ({ drawImage() {} }), captureStream: () => ({ getVideoTracks: () => [track] }) } as unknown as HTMLElement
+    })
+    const store = fake.kit.useLiveListStore()
+    const call = (image: string) => new Promise<void>((resolve) => {
+      store.callExperimentalAPI({ jsonData: JSON.stringify({ api: 'setLocalVideoMuteImage', params: { image } }), success: () => resolve(), fail: () => resolve() })
+    })
+    const path = (name: string) => registerTempFile(new Blob([name], { type: 'image/png' }), `${name}.png`)
+    const first = call(path('first'))
+    await flush()
+    const later = call(second && path(second))
+    await flush()
+    for (const decoded of decoding) decoded()
+    await Promise.all([first, later])
+    canvas.mockRestore()
+    expect(tracks.filter((t) => !t.stopped)).toHaveLength(liveTracks)
+    expect(fake.kit.media.muteImage.value === '').toBe(!second)
+  })
 })

@@ -45,6 +45,8 @@ export function createKitMedia(core: KitCore, env: KitEnvironment) {
   const local: { video: MediaStreamTrack | null; audio: MediaStreamTrack | null } = { video: null, audio: null }
   let muteTrack: MediaStreamTrack | null = null
   let muteImageUrl = ''
+  /** Counts calls of setMuteImage, so one that finishes decoding after a later call gives way to it. */
+  let muteGeneration = 0
   const muteImage = shallowRef('')
   const views = new Map<string, View>()
 
@@ -113,6 +115,7 @@ export function createKitMedia(core: KitCore, env: KitEnvironment) {
 
   /** The picture viewers see while the camera is off: the image redrawn a few times a second on a canvas. */
   async function setMuteImage(blob: Blob | null): Promise<void> {
+    const mine = ++muteGeneration
     muteTrack?.stop()
     muteTrack = null
     if (muteImageUrl) URL.revokeObjectURL(muteImageUrl)
@@ -120,6 +123,8 @@ export function createKitMedia(core: KitCore, env: KitEnvironment) {
     muteImage.value = muteImageUrl
     if (blob && typeof document !== 'undefined' && typeof createImageBitmap === 'function') {
       const bitmap = await createImageBitmap(blob)
+      // A later call, with another image or none, has taken over while this one decoded.
+      if (mine !== muteGeneration) { bitmap.close?.(); return }
       const canvas = document.createElement('canvas')
       canvas.width = 640
       canvas.height = 480
