@@ -37,9 +37,12 @@ export function reportRoomEnded(call: Call) {
   const { room, refusal } = ownedRoom(call)
   if (!room) return refusal
   const now = call.services.now()
-  if (!createBroadcasts(call.db).end(room.liveID, now)) return fail(Code.LiveNotStarted)
-  finishBattlesOf(call.db, room.liveID, now)
-  return ok([])
+  // The broadcast's end and its PK's finish land together, so no battle outlives the broadcast it counted for.
+  return call.db.tx(() => {
+    if (!createBroadcasts(call.db).end(room.liveID, now)) return fail(Code.LiveNotStarted)
+    finishBattlesOf(call.db, room.liveID, now)
+    return ok([])
+  })
 }
 
 /** Reads `anchors` as the seats of a team: the caller at 0 as "host", then distinct certified hosts at 1..n as "anchor". */

@@ -1,5 +1,4 @@
 import { Code, refuse, type Call } from '../core/module'
-import type { Db } from '../db'
 import { ownObjectOfKind } from '../upload/records'
 
 /** Longest post text, in characters, and longest city name. */
@@ -12,9 +11,6 @@ export interface NewPost {
   type: number; title: string; thumb: string; video_thumb: string; href: string; voice: string; length: number
   lat: string; lng: string; city: string
 }
-
-/** An address the caller stored in our object storage, of the kind given ("image/", "video/", "audio/"). */
-const ownMedia = (db: Db, uid: number, address: string, kind: string): void => { ownObjectOfKind(db, uid, address, kind, Code.PostMediaNotUploaded) }
 
 /** A coordinate: a decimal number within ±limit, or the empty text for none. */
 function coordinate(raw: string, limit: number): string {
@@ -47,14 +43,14 @@ export function readNewPost({ db, uid, params }: Call): NewPost {
   if (type === 1) {
     const pictures = media.thumb.split(',')
     if (media.thumb === '' || pictures.length > maxPictures) refuse(Code.PostBadMedia)
-    pictures.forEach((p) => ownMedia(db, uid, p, 'image/'))
+    pictures.forEach((p) => ownObjectOfKind(db, uid, p, 'image/', Code.PostMediaNotUploaded))
   } else if (type === 2) {
     if (media.href === '' || media.video_thumb !== `${media.href}${videoCoverSuffix}`) refuse(Code.PostBadMedia)
-    ownMedia(db, uid, media.href, 'video/')
+    ownObjectOfKind(db, uid, media.href, 'video/', Code.PostMediaNotUploaded)
   } else if (type === 3) {
     length = Number(rawLength)
     if (media.voice === '' || !/^\d{1,2}$/.test(rawLength) || length < 1 || length > 60) refuse(Code.PostBadMedia)
-    ownMedia(db, uid, media.voice, 'audio/')
+    ownObjectOfKind(db, uid, media.voice, 'audio/', Code.PostMediaNotUploaded)
   }
 
   const city = field('city')

@@ -24,7 +24,7 @@ describe('live engine', () => {
     owner.ws.terminate()
   })
 
-  it('charges a kit gift through the gift ledger, once', async () => {
+  it('charges a kit gift through the gift ledger, once, recording the room\'s broadcast', async () => {
     const id = (await h.call<Array<{ room_id: string }>>('Liveengine.generateRoomId', h.signIn(10002))).info[0]?.room_id ?? ''
     const owner = await kit(10002)
     await owner.call('createLive', { liveInfo: { liveID: id } })
@@ -38,6 +38,9 @@ describe('live engine', () => {
     expect((await viewer.call('sendGift', { liveID: id, giftID: gift.giftID, count: 1 })).code).toBe(0)
     expect(h.user(10001).coin).toBe(100 - gift.coins)
     expect(h.user(10002).votes).toBe(before + gift.coins)
+    const started = h.db.one<{ started_at: number }>('SELECT started_at FROM live_room WHERE live_id = ?', id)!.started_at
+    expect(started).toBeGreaterThan(0)
+    expect(h.db.one('SELECT live_id, live_started_at FROM gift_record ORDER BY id DESC LIMIT 1')).toEqual({ live_id: id, live_started_at: started })
     owner.ws.terminate()
     viewer.ws.terminate()
   })

@@ -14,25 +14,25 @@ export interface GiftCharge {
   nowSec: number
   /** When, in ms, for the sender's coin record. */
   at: number
-  /** The live room the gift was sent in: its running PK battle, if any, counts the coins. */
+  /** The live room the gift was sent in: its record names the room's running broadcast, and its running PK battle, if any, counts the coins. */
   liveID?: string
-  /** The start (in ms) of the room's broadcast the gift was sent in, for the gift's record. */
-  liveStartedAt?: number
 }
 
 /**
  * Every gift charge: the sender's coins go to the recipient's votes, with the gift's record, the sender's coin record,
  * the recipient's cabinet, the home page's ticker and a live room's running PK score, in one transaction, or nothing moves. Answers the sender's balance, or "not enough coins".
  */
-export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at, liveID, liveStartedAt }: GiftCharge): Envelope {
+export function chargeGift(db: Db, { uid, touid, gift, nums, showid, nowSec, at, liveID }: GiftCharge): Envelope {
   const total = gift.needcoin * nums
   return db.tx(() => {
     const paid = db.run('UPDATE user SET coin = coin - ?, consumption = consumption + ? WHERE id = ? AND coin >= ?', total, total, uid, total)
     if (paid.changes === 0) return fail(Code.NotEnoughCoins)
     db.run('UPDATE user SET votes = votes + ?, votestotal = votestotal + ? WHERE id = ?', total, total, touid)
+    // Read here, in the charge, so every path that names a room records the broadcast the gift belongs to.
+    const liveStartedAt = liveID ? db.one<{ started_at: number }>('SELECT started_at FROM live_room WHERE live_id = ?', liveID)?.started_at ?? 0 : 0
     const record = db.run(
       'INSERT INTO gift_record (uid, touid, giftid, nums, total, showid, addtime, live_id, live_started_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      uid, touid, gift.id, nums, total, showid, nowSec, liveID ?? '', liveStartedAt ?? 0,
+      uid, touid, gift.id, nums, total, showid, nowSec, liveID ?? '', liveStartedAt,
     )
     recordCoins(db, { uid, direction: 'expend', action: 'gift', actionname: `赠送礼物 ${gift.name}×${nums}`, coins: total, refId: Number(record.lastInsertRowid), at })
     db.run(

@@ -68,7 +68,7 @@ export function liveSendGift({ db, uid, params, services }: Call): Answer {
   if (vipOnlyRefused(db, uid, gift, nowSec)) return fail(Code.GiftVipOnly)
 
   return db.tx(() => {
-    const charged = chargeGift(db, { uid, touid, gift, nums, showid: 0, nowSec, at: nowMs, liveID, liveStartedAt: room.startedAt })
+    const charged = chargeGift(db, { uid, touid, gift, nums, showid: 0, nowSec, at: nowMs, liveID })
     if (charged.code !== 0) return charged
     const sender = liveProfile(db, String(uid))
     const recipient = liveProfile(db, String(touid))

@@ -86,6 +86,12 @@ describe('media forwarder', () => {
     expect(made(await viewer(unit, 'room_1', '4', { roomID: 'room_1', userID: '9' })).answer).toMatchObject({ ok: false, reason: 'noStream' })
     expect(await unit.publish({ roomID: 'room_1', userID: '1' }, '<script>')).toMatchObject({ ok: false, reason: 'badOffer' })
     expect(await unit.figures()).toMatchObject({ publishers: 1, subscriptions: 2 })
+    // A new publish ends the old stream even when its own offer is then refused, and says so, so the room forgets it.
+    const events: MediaEvent[] = []
+    unit.onEvent((e) => events.push(e))
+    expect(await unit.publish({ roomID: 'room_1', userID: '1' }, 'v=0\r\nm=video 9 UDP/TLS/RTP/SAVPF 96\r\n')).toMatchObject({ ok: false, reason: 'badOffer' })
+    expect(events).toContainEqual({ type: 'publisherGone', stream: { roomID: 'room_1', userID: '1' }, generation: 1 })
+    expect(await unit.figures()).toMatchObject({ publishers: 0, subscriptions: 0 })
   }, 20_000)
 })
 

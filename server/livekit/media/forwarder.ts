@@ -142,7 +142,7 @@ export function createForwarder(opts: ForwarderOptions = {}): MediaUnit {
     async publish(key, offerSdp) {
       if (!validOffer(offerSdp)) return refuse('badOffer', 'not a session description')
       const old = publishers.get(streamName(key))
-      if (old) dropPublisher(old, false)
+      if (old) dropPublisher(old, true)
       const pc = makePeer(peerConfig())
       const pub: Publisher = {
         key: { roomID: key.roomID, userID: key.userID }, generation: ++generations, pc, startedAt: now(), lastPacketAt: 0, viewers: new Set(),
