@@ -64,6 +64,13 @@ test('viewers join from the live tab, one follows and sends a charged gift every
   const header = topPage(a.page).locator('.audience-header')
   await header.getByRole('button', { name: '关注', exact: true }).click()
   await expect(header.getByRole('button', { name: '已关注' })).toBeVisible()
+  // A viewer sees the room's count too, and opens its audience list from the avatars.
+  await expect(header.getByLabel('观看人数')).toHaveText('2人')
+  await header.getByRole('button', { name: '在线观众' }).click()
+  const list = a.page.locator('.live-audience')
+  await expect(list.getByText(b.name)).toBeVisible()
+  await a.page.mouse.click(200, 100)
+  await expect(list).toBeHidden()
 
   for (const page of [host.page, a.page, b.page]) await recordDrawing(page)
   const [coinsBefore, votesBefore] = [(await a.purse()).coin, (await host.purse()).votes]

@@ -32,9 +32,9 @@ function setup({ maxViewers = 30, media }: { maxViewers?: number; media?: MediaU
     media,
   })
   let seq = 0
-  const client = (userID: string, { login = true } = {}) => {
+  const client = (userID: string, { login = true, origin = 'http://10.0.0.5:8080' } = {}) => {
     const got: Frame[] = []
-    const conn = hub.connect({ send: (t) => got.push(JSON.parse(t) as Frame), origin: 'http://10.0.0.5:8080' })
+    const conn = hub.connect({ send: (t) => got.push(JSON.parse(t) as Frame), origin })
     const call = (op: string, args: Record<string, unknown> = {}) => {
       const s = ++seq
       conn.receive(JSON.stringify({ op, seq: s, ...args }))
@@ -280,17 +280,18 @@ describe('live-room hub', () => {
     expect(a.events('onCoHostUserLeft')).toHaveLength(1)
   })
 
-  it('announces only a charged gift, with addresses absolute to the connection', () => {
+  it('announces only a charged gift, with addresses absolute to each receiver\'s own connection', () => {
     const s = setup()
     const host = s.live()
-    const [rich, poor] = [s.client('2'), s.client('3')]
+    const [rich, poor] = [s.client('2', { origin: 'http://evil.example' }), s.client('3')]
     rich.call('joinLive', { liveID: 'room_1' })
     poor.call('joinLive', { liveID: 'room_1' })
     expect(rich.call('sendGift', { liveID: 'room_1', giftID: '1', count: 1 })).toMatchObject({ code: 0, data: { coin: 5 } })
     expect(poor.call('sendGift', { liveID: 'room_1', giftID: '1', count: 1 }).code).toBe(LiveKitCode.NotEnoughCoins)
     expect(s.charges).toEqual(['2->1:1x1'])
     expect(host.events('onReceiveGift')).toMatchObject([{ data: { sender: { userID: '2' }, gift: { iconURL: 'http://10.0.0.5:8080/static/rose.png' } } }])
-    const gifts = rich.call('refreshUsableGifts').data as { usableGifts: Array<{ giftList: Array<{ resourceURL: string }> }> }
+    expect(rich.events('onReceiveGift')).toMatchObject([{ data: { gift: { iconURL: 'http://evil.example/static/rose.png' } } }])
+    const gifts = poor.call('refreshUsableGifts').data as { usableGifts: Array<{ giftList: Array<{ resourceURL: string }> }> }
     expect(gifts.usableGifts[0]?.giftList[0]?.resourceURL).toBe('http://10.0.0.5:8080/static/rose.svga')
   })
 
@@ -313,12 +314,17 @@ describe('live-room hub', () => {
     expect(s.client('3').call('joinLive', { liveID: 'room_1' })).toMatchObject({ code: LiveKitCode.RoomUserFull, message: 'room is full' })
   })
 
-  it('posts a system message only into a running room', () => {
+  it('posts a system message only into a running room, its addresses absolute to each receiver, history too', () => {
     const s = setup()
     const host = s.live()
-    expect(s.hub.postSystemMessage('room_1', 'gift', { swf: '/a.svga' })).toBe(true)
+    const other = s.client('2', { origin: 'https://other.example' })
+    other.call('joinLive', { liveID: 'room_1' })
+    expect(s.hub.postSystemMessage('room_1', 'gift', { swf: '/a.svga', gifticon: '/a.png', giftname: '/x' })).toBe(true)
     expect(s.hub.postSystemMessage('gone', 'gift')).toBe(false)
-    expect(host.got.find((f) => f.op === 'barrage')).toMatchObject({ message: { kind: 'system', textContent: 'gift', extensionInfo: { swf: '/a.svga' } } })
+    expect(host.got.find((f) => f.op === 'barrage')).toMatchObject({ message: { kind: 'system', textContent: 'gift', extensionInfo: { swf: 'http://10.0.0.5:8080/a.svga', gifticon: 'http://10.0.0.5:8080/a.png', giftname: '/x' } } })
+    expect(other.got.find((f) => f.op === 'barrage')).toMatchObject({ message: { extensionInfo: { swf: 'https://other.example/a.svga' } } })
+    const late = s.client('3', { origin: 'https://late.example' })
+    expect(late.call('joinLive', { liveID: 'room_1' }).data).toMatchObject({ messages: [{ extensionInfo: { swf: 'https://late.example/a.svga' } }] })
   })
 })
 

@@ -32,6 +32,8 @@ export const hubTimings: HubTimings = {
 const messageMaxChars = 200
 const messagesPerSecond = 5
 const historySize = 50
+/** A system message's extension fields that hold this site's addresses (a gift's picture and animation). */
+const systemAddressKeys = ['gifticon', 'swf']
 const listMax = 100
 
 export type ChargeOutcome = { ok: true; gift: KitGift; coin: number } | { ok: false; code: number; message: string }
@@ -266,8 +268,18 @@ export function createLiveHub(opts: LiveHubOptions) {
     return member
   }
 
-  function history(room: LiveRoom): BarrageMessage[] {
-    return opts.records.lastMessages(room.record.liveID, room.record.startedAt, historySize).map((m) => barrage(m.senderID, m.kind, m.text, m.extension))
+  function history(room: LiveRoom, origin: string | undefined): BarrageMessage[] {
+    return opts.records.lastMessages(room.record.liveID, room.record.startedAt, historySize).map((m) => forReceiver(barrage(m.senderID, m.kind, m.text, m.extension), origin))
+  }
+  /**
+   * A system message's addresses made absolute with the receiver's own origin: messages are stored with this site's
+   * paths, so no sender's address (her Host header) reaches anyone else.
+   */
+  function forReceiver(message: BarrageMessage, origin: string | undefined): BarrageMessage {
+    if (message.kind !== 'system') return message
+    const extensionInfo = { ...message.extensionInfo }
+    for (const key of systemAddressKeys) if (extensionInfo[key] !== undefined) extensionInfo[key] = absoluteAddress(origin, extensionInfo[key])
+    return { ...message, extensionInfo }
   }
   function barrage(senderID: string, kind: 'user' | 'system', textContent: string, extension: string): BarrageMessage {
     let extensionInfo: Record<string, string> = {}
@@ -279,7 +291,7 @@ export function createLiveHub(opts: LiveHubOptions) {
   }
   function post(room: LiveRoom, message: BarrageMessage, senderID: string, extension: string): void {
     opts.records.addMessage(room.record.liveID, { senderID, kind: message.kind, text: message.textContent, extension }, now())
-    for (const m of room.members.values()) send(m.conn, { op: 'barrage', liveID: room.record.liveID, message })
+    for (const m of room.members.values()) send(m.conn, { op: 'barrage', liveID: room.record.liveID, message: forReceiver(message, m.conn.peer.origin) })
   }
 
   // The operations. Owner-only ones check the owner here, once per operation.
@@ -352,7 +364,7 @@ export function createLiveHub(opts: LiveHubOptions) {
       if (room.absence) { clearTimeout(room.absence); room.absence = null }
     } else if (fresh) emitRoom(room, 'onAudienceJoined', { audience: member.user }, c.userID)
     changed(room)
-    return ok({ liveInfo: liveInfo(room), messages: history(room), state: stateFor(room, c.userID) })
+    return ok({ liveInfo: liveInfo(room), messages: history(room, c.conn.peer.origin), state: stateFor(room, c.userID) })
   })
 
   ops.set('leaveLive', (c) => {
@@ -575,20 +587,24 @@ export function createLiveHub(opts: LiveHubOptions) {
   })
 
   /** Charges one kit gift from a member to the owner and announces it to the room; only a charged gift is announced. */
-  function giveGift(room: LiveRoom, senderID: string, giftID: string, count: number, origin: string | undefined): OpResult {
+  function giveGift(room: LiveRoom, senderID: string, giftID: string, count: number): OpResult {
     if (senderID === room.record.ownerID || !opts.gifts) return no(LiveKitCode.GiftRefused, 'gift refused')
     const outcome = opts.gifts.charge(senderID, room.record.ownerID, giftID.slice(0, 20), count, room.record.liveID)
     if (!outcome.ok) return no(outcome.code, outcome.message)
-    const gift = { ...outcome.gift, iconURL: absoluteAddress(origin, outcome.gift.iconURL), resourceURL: absoluteAddress(origin, outcome.gift.resourceURL) }
     const sender = room.members.get(senderID)?.user ?? opts.profile(senderID)
-    emitRoom(room, 'onReceiveGift', { liveID: room.record.liveID, sender, gift, count })
+    // Each member's addresses are absolute to her own connection, never to the sender's.
+    for (const m of room.members.values()) {
+      const origin = m.conn.peer.origin
+      const gift = { ...outcome.gift, iconURL: absoluteAddress(origin, outcome.gift.iconURL), resourceURL: absoluteAddress(origin, outcome.gift.resourceURL) }
+      emit(m, room.record.liveID, 'onReceiveGift', { liveID: room.record.liveID, sender, gift, count })
+    }
     return ok({ coin: outcome.coin })
   }
 
   ops.set('sendGift', (c) => {
     const room = c.room(c.args.liveID)
     if (!room || !inRoom(c, room)) return no(LiveKitCode.RoomNotExist, 'not in this room')
-    return giveGift(room, c.userID, String(c.args.giftID ?? ''), Number.isInteger(c.args.count) ? Number(c.args.count) : 1, c.conn.peer.origin)
+    return giveGift(room, c.userID, String(c.args.giftID ?? ''), Number.isInteger(c.args.count) ? Number(c.args.count) : 1)
   })
 
   // The media path: a seated user publishes her stream; any member watches the streams of her room and of a linked
@@ -730,10 +746,10 @@ export function createLiveHub(opts: LiveHubOptions) {
       return from.invitation?.toLiveID === toLiveID ? 'invited' : null
     },
     /** A kit gift sent as a member of a running room (development hook); charged like one sent from the app. */
-    sendGiftAs(liveID: string, senderID: string, giftID: string, count: number, origin?: string): OpResult {
+    sendGiftAs(liveID: string, senderID: string, giftID: string, count: number): OpResult {
       const room = LIVE_ID_PATTERN.test(liveID) ? rooms.get(liveID) : undefined
       if (!room || !room.members.has(senderID)) return no(LiveKitCode.RoomNotExist, 'not in this room')
-      return giveGift(room, senderID, giftID, count, origin)
+      return giveGift(room, senderID, giftID, count)
     },
     /** Network figures for a user's connections, as the media path would measure them (development hook). */
     setNetwork(userID: string, info: NetworkFigures): number {

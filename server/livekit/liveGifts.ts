@@ -74,14 +74,15 @@ export function liveSendGift({ db, uid, params, services }: Call): Answer {
     const recipient = liveProfile(db, String(touid))
     const event: LiveGiftEvent = {
       event_id: randomBytes(12).toString('hex'), room_id: liveID, uid: String(uid), user_nickname: sender.userName, avatar: sender.avatarURL,
-      touid: String(touid), to_nickname: recipient.userName, giftid: String(gift.id), giftname: gift.name, gifticon: absoluteAddress(member.origin, gift.thumb),
-      nums: String(nums), seat_index: seatIndex, swf: absoluteAddress(member.origin, gift.swf),
+      touid: String(touid), to_nickname: recipient.userName, giftid: String(gift.id), giftname: gift.name, gifticon: gift.thumb,
+      nums: String(nums), seat_index: seatIndex, swf: gift.swf,
     }
     // Events long past relaying go, so the table holds only what can still be relayed or answered as expired.
     db.run('DELETE FROM live_gift_event WHERE created_at < ?', nowMs - 2 * giftEventTtlMs)
     db.run('INSERT INTO live_gift_event (event_id, live_id, uid, payload, created_at) VALUES (?, ?, ?, ?, ?)', event.event_id, liveID, uid, JSON.stringify(event), nowMs)
     const coin = (charged.info as Array<{ coin: number }>)[0]?.coin ?? 0
-    return ok([{ event, coin }])
+    // The room gets the stored copy with each receiver's own origin; the sender's answer is absolute to hers.
+    return ok([{ event: { ...event, gifticon: absoluteAddress(member.origin, event.gifticon), swf: absoluteAddress(member.origin, event.swf) }, coin }])
   })
 }
 

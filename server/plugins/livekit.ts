@@ -91,7 +91,7 @@ export default definePlugin(async ({ app, db, settings, services }) => {
     dev.post<{ Body: { liveID?: unknown; userID?: unknown; giftID?: unknown; count?: unknown } }>('/dev/livekit/gift', async (req) => {
       const b = req.body ?? {}
       const count = Number.isInteger(b.count) ? Number(b.count) : 1
-      const r = hub.sendGiftAs(String(b.liveID ?? ''), String(b.userID ?? ''), String(b.giftID ?? ''), count, originOf(req.headers.host, req.protocol))
+      const r = hub.sendGiftAs(String(b.liveID ?? ''), String(b.userID ?? ''), String(b.giftID ?? ''), count)
       return { code: r.code, message: r.message ?? '', data: r.data }
     })
     dev.post<{ Body: { userID?: unknown; delay?: unknown; downLoss?: unknown; upLoss?: unknown } }>('/dev/livekit/network', async (req) => {
