@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { frameTimes, kitSocket, launch, percentile, signedInPage, startServer } from './support'
+import { barrageFramesFigure, frameTimes, inThisRun, keepFigure, kitSocket, launch, percentile, signedInPage, startServer, type BarrageFrames } from './support'
 import { inApp } from '../../e2e/support/app'
 import { openPage } from '../../e2e/support/session'
+import { kitJoin } from '../../e2e/support/live'
 
 /**
  * A live room's message list under load: a viewer's page at 390×844 with 4× CPU slowdown shows the room's
@@ -23,9 +24,7 @@ const senders = await Promise.all(['990002', '990003', '990004', '990005', '9900
 for (const s of senders) await s.call('joinLive', { liveID })
 
 const page = await signedInPage(browser, server.url, '15800000001')
-const joined = await inApp(page, (app, id) => new Promise<number>((resolve) => {
-  app.app.liveKit.useLiveListStore().joinLive({ liveID: id, success: () => resolve(0), fail: (code) => resolve(code) })
-}), liveID)
+const joined = await kitJoin(page, liveID)
 if (joined !== 0) throw new Error(`the viewer could not join: ${joined}`)
 // Over a quiet page, as the room's page holds it over the pictures: the home page's own motion is not the list's.
 await openPage(page, '/pages/my/config')
@@ -64,7 +63,13 @@ for (const s of [owner, ...senders]) s.close()
 await browser.close()
 await server.close()
 
-// The host list's figure, measured the same way, for comparison.
+// The host list's figure, measured the same way, for comparison: under `npm run bench` the home-scroll benchmark
+// prints it beside this one's when it runs, rather than the home page being measured twice.
+if (inThisRun('home-scroll')) {
+  keepFigure(barrageFramesFigure, { p95, median: percentile(frames, 50) } satisfies BarrageFrames)
+  console.log('beside it, the home host list\'s figure: printed with this one\'s by the home-scroll benchmark, later in this run')
+  process.exit(0)
+}
 const homeScroll = spawnSync('npx', ['tsx', fileURLToPath(new URL('./home-scroll.ts', import.meta.url))], { encoding: 'utf8' })
 console.log(`beside it, ${homeScroll.stdout.trim() || `the home-scroll benchmark failed: ${homeScroll.stderr.trim().slice(0, 200)}`}`)
 process.exit(0)

@@ -1,6 +1,6 @@
 import { buildApp } from '../../server/app'
 import { loadSettings } from '../../server/settings'
-import { launch, percentile, scriptedScrollFrames } from './support'
+import { barrageFramesFigure, keptFigure, launch, percentile, scriptedScrollFrames, type BarrageFrames } from './support'
 
 /**
  * Scrolling the home page's host list with 500 loaded rows: a scripted scroll (about 2.5 screens a second) in headless
@@ -47,5 +47,8 @@ const frames = await scriptedScrollFrames(page, 'pages/index/index')
 
 const p95 = percentile(frames, 95)
 console.log(`home host list, ${loaded} rows: p95 frame time ${p95.toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms over ${frames.length} frames (390×844, 4× CPU slowdown; target under 20 ms)`)
+// Under `npm run bench` the barrage-list benchmark, run earlier, leaves its figure to be set beside this one.
+const barrage = keptFigure<BarrageFrames>(barrageFramesFigure)
+if (barrage) console.log(`  beside the live room's BarrageList earlier in this run: p95 frame time ${barrage.p95.toFixed(1)} ms, median ${barrage.median.toFixed(1)} ms, measured the same way`)
 await browser.close()
 await app.close()

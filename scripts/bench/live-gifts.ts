@@ -1,11 +1,9 @@
-import WebSocket from 'ws'
 import { performance } from 'node:perf_hooks'
-import { request, type Page } from '@playwright/test'
-import { fanoutDeliveryFigure, frameTimes, keptFigure, launch, median, percentile, startServer, type FanoutDelivery } from './support'
-import { backendLogin, openSignedIn, openPage } from '../../e2e/support/session'
+import { request } from '@playwright/test'
+import { fanoutDeliveryFigure, frameTimes, keptFigure, kitSocket, launch, median, percentile, signedInPage, startServer, type FanoutDelivery } from './support'
+import { backendLogin, openPage } from '../../e2e/support/session'
 import { inApp } from '../../e2e/support/app'
 import { checkInCard } from '../../e2e/support/screen'
-import { issueUserSig } from '../../server/core/usersig'
 
 /**
  * Gifts in a live room on loopback, one host and eight viewers:
@@ -22,31 +20,17 @@ const VIEWERS = 8
 const KIT_GIFTS = 60
 
 const server = await startServer()
-const wsUrl = `${server.url.replace('http', 'ws')}/ws/livekit`
 const mobile = (i: number) => `1690000${String(1000 + i).slice(-4)}`
 
-interface Member { id: string; token: string; ws: WebSocket; call(op: string, args?: Record<string, unknown>): Promise<{ code: number }>; onBarrage?: () => void }
+type Member = Awaited<ReturnType<typeof kitSocket>> & { id: string; token: string; onBarrage?: () => void }
 const post = async (action: string, form: Record<string, string | number>) =>
   ((await (await fetch(`${server.url}/phalapi/?s=${action}`, { method: 'POST', body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])) })).json()) as { data: { code: number; msg: string; info: Array<Record<string, unknown>> } }).data
 
+/** A member of the room on a bare hub client, told of each room message through `onBarrage`. */
 async function member(id: string, token: string): Promise<Member> {
-  const ws = new WebSocket(wsUrl)
-  await new Promise((r, j) => { ws.once('open', r); ws.once('error', j) })
-  let seq = 0
-  const waiting = new Map<number, (r: { code: number }) => void>()
-  const m: Member = {
-    id, token, ws,
-    call: (op, args = {}) => new Promise((resolve) => { const s = ++seq; waiting.set(s, resolve); ws.send(JSON.stringify({ op, seq: s, ...args })) }),
-  }
-  ws.on('message', (raw) => {
-    const f = JSON.parse(String(raw)) as { op: string; seq?: number; code?: number }
-    if (f.op === 'result' && f.seq) { waiting.get(f.seq)?.({ code: Number(f.code) }); waiting.delete(f.seq) }
-    if (f.op === 'barrage') m.onBarrage?.()
-  })
-  const { sdkAppId, imSecret } = server.settings
-  const r = await m.call('login', { sdkAppID: sdkAppId, userID: id, userSig: issueUserSig(imSecret, sdkAppId, id) })
-  if (r.code !== 0) throw new Error(`kit login of ${id} failed`)
-  return m
+  const heard: { onBarrage?: () => void } = {}
+  const socket = await kitSocket(server, id, (f) => { if (f.op === 'barrage') heard.onBarrage?.() })
+  return Object.assign(heard, socket, { id, token })
 }
 
 // The seeded host 10002 owns the room.
@@ -105,23 +89,14 @@ console.log(`relay of a charged gift to ${everyone.length} members: median ${med
 
 // The player: a viewer page in Chromium under a burst of kit gifts.
 const browser = await launch()
-const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-// tsx keeps function names with a helper that does not exist inside the page; the functions handed to it need it.
-await context.addInitScript('window.__name = (f) => f')
-const page: Page = await context.newPage()
-const watcher = await backendLogin(api, mobile(VIEWERS + 1))
-await openSignedIn(page, { token: watcher.token, record: watcher.info })
-await inApp(page, async ({ app }) => {
-  void app.loginIM()
-  while (!app.chat.isReady()) await new Promise((r) => setTimeout(r, 20))
-})
+const page = await signedInPage(browser, server.url, mobile(VIEWERS + 1), '', { deviceScaleFactor: 2, isMobile: true, hasTouch: true })
 // A new account's home page opens the daily check-in card: the viewer closes it before she taps a room, as she
 // would, so that its opening does not fall into the frames of the room.
 await checkInCard(page).getByRole('button', { name: '关闭' }).first().click({ timeout: 15_000 }).catch(() => undefined)
 await inApp(page, ({ framework }, id) => { framework.liveGlobals.$liveID = id }, room)
 await openPage(page, `/pages/live/audience/index?liveID=${room}`)
 await page.waitForSelector('[data-testid="live-clock"]')
-const cdp = await context.newCDPSession(page)
+const cdp = await page.context().newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 // The kit's sample panel saves the catalogue's files first, under keys of its own; the player's downloads follow.
 await page.waitForFunction(() => !!(window as unknown as { __morvane: { framework: { nativeStore: { get(k: string): unknown } } } }).__morvane.framework.nativeStore.get('游艇-14'), undefined, { timeout: 30_000 })
@@ -138,7 +113,7 @@ const frames = await frameTimes(page, async () => {
 })
 console.log(`viewer page while ${KIT_GIFTS} kit gifts arrive in 2 s at 4× CPU slowdown: frame p95 ${percentile(frames, 95).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms (target: p95 under 20 ms); queue ${mostQueued} (bound 50); animation file downloaded ${downloads} time(s); ${baseline}`)
 
-for (const m of everyone) m.ws.close()
+for (const m of everyone) m.close()
 await browser.close()
 await api.dispose()
 await server.close()

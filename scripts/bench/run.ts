@@ -12,9 +12,12 @@ const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 // Later benchmarks print some of the earlier ones' figures beside their own, as baselines from the same run.
 process.env.BENCH_FIGURES = mkdtempSync(join(tmpdir(), 'bench-figures-'))
+const files = readdirSync(here).filter((f) => f.endsWith('.ts') && !['run.ts', 'support.ts'].includes(f)).sort()
+  .filter((f) => !only.length || only.some((o) => f.startsWith(o)))
+// A benchmark that would measure another for its baseline leaves that to the other when it runs anyway.
+process.env.BENCH_FILES = files.map((f) => f.replace(/\.ts$/, '')).join(',')
 const failed: string[] = []
-for (const file of readdirSync(here).filter((f) => f.endsWith('.ts') && !['run.ts', 'support.ts'].includes(f)).sort()) {
-  if (only.length && !only.some((o) => file.startsWith(o))) continue
+for (const file of files) {
   console.log(`\n== ${file.replace(/\.ts$/, '')}`)
   const res = spawnSync('npx', ['tsx', join(here, file)], { stdio: 'inherit' })
   if (res.status !== 0) failed.push(`${file} (status ${res.status})`)

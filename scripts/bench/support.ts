@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContextOptions, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -35,10 +35,11 @@ export async function startServer(port = 0): Promise<BenchServer> {
 
 /**
  * A phone-sized page of the app, signed in as the account of `mobile` (a new number makes a new account), with camera
- * and microphone allowed and the messaging and live-room logins done.
+ * and microphone allowed and the messaging and live-room logins done; `contextOptions` add to the page's context
+ * (a phone's screen density and touch, say).
  */
-export async function signedInPage(browser: Browser, url: string, mobile: string, initScript = ''): Promise<Page> {
-  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 }, permissions: ['camera', 'microphone'] })
+export async function signedInPage(browser: Browser, url: string, mobile: string, initScript = '', contextOptions: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 }, permissions: ['camera', 'microphone'], ...contextOptions })
   // tsx keeps function names with a helper that does not exist inside the page; the functions handed to it need it.
   await context.addInitScript('window.__name = (f) => f')
   if (initScript) await context.addInitScript(initScript)
@@ -52,8 +53,11 @@ export async function signedInPage(browser: Browser, url: string, mobile: string
   return page
 }
 
-/** A bare client of the room hub, for benchmarks that need people in a room without a page each. */
-export async function kitSocket(server: BenchServer, userID: string) {
+/**
+ * A bare client of the room hub, for benchmarks that need people in a room without a page each; `onFrame` sees every
+ * frame the hub sends it, results included.
+ */
+export async function kitSocket(server: BenchServer, userID: string, onFrame?: (f: ServerFrame) => void) {
   const ws = new WebSocket(server.url.replace(/^http/, 'ws') + LIVEKIT_SOCKET_PATH)
   await new Promise((resolve, reject) => { ws.once('open', resolve); ws.once('error', reject) })
   let seq = 0
@@ -61,6 +65,7 @@ export async function kitSocket(server: BenchServer, userID: string) {
   ws.on('message', (raw) => {
     const f = JSON.parse(String(raw)) as ServerFrame
     if (f.op === 'result') { waiting.get(f.seq)?.(f); waiting.delete(f.seq) }
+    onFrame?.(f)
   })
   const call = (op: ClientOp, args: Record<string, unknown> = {}) => new Promise<ServerFrame & { op: 'result' }>((resolve) => {
     const n = ++seq
@@ -100,6 +105,13 @@ export function keptFigure<T>(name: string): T | undefined {
   const file = figureFile(name)
   return file && existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined
 }
+
+/** Whether `npm run bench` runs the benchmark `name` in this run, as it lists the ones it runs in BENCH_FILES. */
+export const inThisRun = (name: string): boolean => (process.env.BENCH_FILES ?? '').split(',').includes(name)
+
+/** A room's message list's frame times under load in the barrage-list benchmark, for the host list's beside it. */
+export interface BarrageFrames { p95: number; median: number }
+export const barrageFramesFigure = 'barrage-list-frames'
 
 /** A room message's delivery to every other page in the fan-out benchmark, by the number of viewers. */
 export type FanoutDelivery = Record<string, { median: number; p95: number }>
